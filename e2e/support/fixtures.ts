@@ -1,0 +1,74 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../server/start';
+import { loadSettings } from '../../server/settings';
+
+export interface RunningServer {
+  readonly url: string;
+}
+
+/** The server's test controls, reset before every test. */
+export class Controls {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly url: string,
+  ) {}
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const reply = await this.request.post(`${this.url}__test/${path}`, { data: body });
+    expect(reply.status(), `test control ${path}`).toBeLessThan(300);
+  }
+
+  reset() {
+    return this.post('reset', {});
+  }
+
+  system(values: {
+    maintenanceMode?: boolean;
+    maintenanceMessage?: string;
+    systemVersion?: string;
+    storeUrl?: string | null;
+  }) {
+    return this.post('system', values);
+  }
+
+  organization(values: { guestModeOnly?: boolean }) {
+    return this.post('organization', values);
+  }
+
+  fail(route: 'organization-settings' | 'system-settings' | 'delivery-charges', status: number) {
+    return this.post('fail', { route, status });
+  }
+}
+
+/** Each worker runs its own server on a free port with a fresh database. */
+export const test = base.extend<{ controls: Controls }, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'ordering-e2e-'));
+      const running = await startServer({
+        ...loadSettings({}),
+        PORT: 0,
+        DATA_DIR: dataDir,
+        testControls: true,
+      });
+      await use({ url: running.url });
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  controls: async ({ request, server }, use) => {
+    const controls = new Controls(request, server.url);
+    await controls.reset();
+    await use(controls);
+  },
+});
+
+export { expect };

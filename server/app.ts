@@ -1,0 +1,47 @@
+import type { Database } from 'better-sqlite3';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { Faults } from './faults';
+import { requestKeyGuard } from './request_key';
+import { commonHeaders } from './security_headers';
+import { mmsService } from './services/mms';
+import type { AppSettings } from './settings';
+import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
+import { testControls } from './test_controls';
+
+export function createApp(
+  settings: AppSettings,
+  db: Database,
+  paths: StaticPaths = defaultStaticPaths,
+): Hono {
+  const app = new Hono();
+  const faults = new Faults();
+
+  app.use('*', async (c, next) => {
+    for (const [name, value] of Object.entries(commonHeaders)) c.header(name, value);
+    await next();
+  });
+
+  // Bearer tokens only, no cookies, so any origin may call; the preflight needs no request key.
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowHeaders: ['requestKey', 'Authorization', 'Content-Type'],
+    }),
+  );
+  app.use('/api/*', requestKeyGuard(settings));
+  app.route('/', mmsService(db, faults));
+  app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
+
+  if (settings.testControls) app.route('/', testControls(settings, db, faults));
+  app.route('/', staticFiles(settings, paths));
+
+  app.notFound((c) => c.text('Not found.', 404));
+  app.onError((error, c) => {
+    console.error(error);
+    return c.json({ message: 'Something went wrong on the server.' }, 500);
+  });
+  return app;
+}

@@ -1,0 +1,46 @@
+import type { AppSettings } from './settings';
+
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const { protocol, origin } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's policy. The backend and the image store both live at PUBLIC_URL here; the payment
+ * page's origin comes from the configuration asset, defaulting to ours.
+ */
+export function contentSecurityPolicy(
+  settings: Pick<AppSettings, 'PUBLIC_URL'>,
+  gkashUrl?: string,
+): string {
+  const backend = new URL(settings.PUBLIC_URL).origin;
+  const storage = new URL('storage/', settings.PUBLIC_URL).origin;
+  const gkash = originOf(gkashUrl) ?? backend;
+  return [
+    "default-src 'self'",
+    "script-src 'self' https://accounts.google.com",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${storage} https://*.googleapis.com https://*.gstatic.com`,
+    "font-src 'self'",
+    `connect-src 'self' ${backend} https://maps.googleapis.com https://accounts.google.com`,
+    'frame-src https://accounts.google.com',
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    `form-action 'self' ${gkash}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** For images opened on their own: an SVG must not run scripts with our origin. */
+export const storagePolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+export const commonHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+} as const;

@@ -1,0 +1,91 @@
+import type { Database } from 'better-sqlite3';
+import { Hono, type Context } from 'hono';
+import * as v from 'valibot';
+import { organizations } from './db/organizations';
+import { seedDatabase } from './db/seed';
+import { systemSettings } from './db/system_settings';
+import { faultRoutes, isFaultStatus, type Faults, type FaultStatus } from './faults';
+import type { AppSettings } from './settings';
+
+const SystemBody = v.strictObject({
+  maintenanceMode: v.optional(v.boolean()),
+  maintenanceMessage: v.optional(v.string()),
+  systemVersion: v.optional(v.string()),
+  storeUrl: v.optional(v.nullable(v.string())),
+});
+
+const OrganizationBody = v.strictObject({
+  guestModeOnly: v.optional(v.boolean()),
+});
+
+const FailBody = v.strictObject({
+  route: v.picklist(faultRoutes),
+  status: v.custom<FaultStatus>(
+    (value) => typeof value === 'number' && isFaultStatus(value),
+    'status must be a whole number from 400 to 599',
+  ),
+});
+
+async function readBody<S extends v.GenericSchema>(
+  c: Context,
+  schema: S,
+): Promise<v.InferOutput<S> | Response> {
+  let json: unknown;
+  try {
+    json = await c.req.json();
+  } catch {
+    return c.json({ message: 'The body must be JSON.' }, 400);
+  }
+  const result = v.safeParse(schema, json);
+  if (!result.success) {
+    return c.json({ message: result.issues.map((issue) => issue.message).join('; ') }, 400);
+  }
+  return result.output;
+}
+
+/** The end-to-end tests' levers, mounted only when test controls are on. No request key. */
+export function testControls(settings: AppSettings, db: Database, faults: Faults): Hono {
+  const system = systemSettings(db);
+  const orgs = organizations(db);
+  const organizationId = Number(settings.ORGANIZATION_ID);
+  const app = new Hono();
+
+  app.post('/__test/system', async (c) => {
+    const body = await readBody(c, SystemBody);
+    if (body instanceof Response) return body;
+    db.transaction(() => {
+      if (body.maintenanceMode !== undefined) {
+        system.set('MAINTENANCE_MODE', String(body.maintenanceMode));
+      }
+      if (body.maintenanceMessage !== undefined) {
+        system.set('MAINTENANCE_MODE_MESSAGE', body.maintenanceMessage);
+      }
+      if (body.systemVersion !== undefined) system.set('SYSTEM_VERSION', body.systemVersion);
+      if (body.storeUrl === null) system.remove('ANDROID_PLAY_STORE_URL');
+      else if (body.storeUrl !== undefined) system.set('ANDROID_PLAY_STORE_URL', body.storeUrl);
+    })();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/organization', async (c) => {
+    const body = await readBody(c, OrganizationBody);
+    if (body instanceof Response) return body;
+    if (body.guestModeOnly !== undefined) orgs.setGuestModeOnly(organizationId, body.guestModeOnly);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/fail', async (c) => {
+    const body = await readBody(c, FailBody);
+    if (body instanceof Response) return body;
+    faults.set(body.route, body.status);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/reset', (c) => {
+    seedDatabase(db, settings.ORGANIZATION_ID);
+    faults.clear();
+    return c.json({ ok: true });
+  });
+
+  return app;
+}

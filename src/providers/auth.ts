@@ -1,0 +1,407 @@
+import { format, isValid, parse, startOfDay } from 'date-fns';
+import * as v from 'valibot';
+import { User } from '../models/user';
+import { keyValueStore } from '../platform/key_value_store';
+import { backendUrl } from '../utils/backend_url';
+import { config } from '../utils/config';
+import { sendRequest, setMemberTokenSource } from '../utils/request';
+import { ChangeNotifier } from './change_notifier';
+
+/** The user id a guest orders under. */
+export const guestUserId = '00000-00000-000-00000';
+
+export const emailTakenMessage = 'Email has been used. Please enter a new one.';
+
+const userDataKey = 'userData';
+const guestTableIdKey = 'guestTableId';
+const guestRestaurantIdKey = 'guestRestaurantId';
+const guestRestaurantUuidKey = 'guestRestaurantUuid';
+const guestOrderIdsKey = 'guestOrderIds';
+
+const datePattern = 'yyyy-MM-dd';
+
+// Stored guest data may have been tampered with; a value of another shape reads as "".
+const idShape = /^[A-Za-z0-9_-]{1,64}$/;
+const uuidShape = /^[A-Za-z0-9-]{1,64}$/;
+
+const SignInReply = v.object({ token: v.string(), user: v.object({ user_id: v.string() }) });
+const SignUpReply = v.object({ ...SignInReply.entries, otp_id: v.string() });
+const SignUpErrors = v.object({ errors: v.record(v.string(), v.array(v.string())) });
+const CodeReply = v.object({ code: v.unknown() });
+const OtpReply = v.object({ otp_id: v.nullish(v.string()) });
+const ResetVerifyReply = v.object({ user: v.unknown() });
+const nonEmptyText = v.pipe(v.string(), v.nonEmpty());
+const StoredSignIn = v.object({ token: nonEmptyText, userId: nonEmptyText });
+
+export interface SignupResult {
+  isRegister: boolean;
+  errorMessage: string;
+}
+
+export interface SignupArgs {
+  readonly confirmPassword: string;
+  readonly contactNo: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly password: string;
+}
+
+export interface GuestDineInInfo {
+  tableId: string;
+  restaurantId: string;
+  restaurantUuid: string;
+}
+
+export interface SetUserDataArgs {
+  /** A user info map of the backend; without it the profile is read for the member. */
+  readonly info?: Readonly<Record<string, unknown>>;
+  readonly isGuest?: boolean;
+}
+
+const isNotEmpty = (value: unknown): boolean => {
+  if (value === null || value === undefined || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+};
+
+function readStoredSignIn(text: string): v.InferOutput<typeof StoredSignIn> | undefined {
+  try {
+    const result = v.safeParse(StoredSignIn, JSON.parse(text));
+    return result.success ? result.output : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storedText(key: string, shape: RegExp): string {
+  const value = keyValueStore().getString(key);
+  return value !== undefined && shape.test(value) ? value : '';
+}
+
+/** The one sign-in state: member or guest, the profile, and the sign-in data kept on the device. */
+export class Auth extends ChangeNotifier {
+  private _token?: string;
+  private _userId?: string;
+  private _otpId?: string;
+  private _email?: string;
+  private _user?: User;
+  private _isAuthenticated = false;
+  private _isGuest = true;
+  private readonly guestDineInInfoCache: GuestDineInInfo = {
+    tableId: '',
+    restaurantId: '',
+    restaurantUuid: '',
+  };
+
+  constructor() {
+    super();
+    // Every request of the app carries the member's token, not only the identity calls.
+    setMemberTokenSource(() => (this.isAuthenticated ? this.token : undefined));
+  }
+
+  get token(): string | undefined {
+    return this._token;
+  }
+  get userId(): string | undefined {
+    return this._userId;
+  }
+  /** The pending one-time code; "" once verified. */
+  get otpId(): string | undefined {
+    return this._otpId;
+  }
+  /** The address the password-reset flow sends codes to. */
+  get email(): string | undefined {
+    return this._email;
+  }
+  get user(): User | undefined {
+    return this._user;
+  }
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+  get isGuest(): boolean {
+    return this._isGuest;
+  }
+  get authUrl(): string {
+    return backendUrl`api/identity/v1/`;
+  }
+
+  async signin(email: string, password: string): Promise<boolean> {
+    const reply = await sendRequest('POST', backendUrl`api/identity/v1/member/login`, {
+      body: { email, password },
+    });
+    if (reply.status !== 201) return false;
+    this.signedIn(v.parse(SignInReply, reply.json()));
+    return true;
+  }
+
+  async signinGoogle(accessToken: string): Promise<boolean> {
+    const reply = await sendRequest('POST', backendUrl`api/identity/v1/oauth/google/login`, {
+      body: { access_token: accessToken },
+    });
+    if (reply.status !== 201) return false;
+    this.signedIn(v.parse(SignInReply, reply.json()));
+    return true;
+  }
+
+  /** Registers an account; the customer is signed in only once the code is verified. */
+  async signup(args: SignupArgs): Promise<SignupResult> {
+    const result: SignupResult = { isRegister: false, errorMessage: '' };
+    const reply = await sendRequest('POST', backendUrl`api/identity/v1/member/register`, {
+      body: {
+        first_name: args.firstName,
+        last_name: args.lastName,
+        contact_no: args.contactNo,
+        email: args.email,
+        password: args.password,
+        password_confirmation: args.confirmPassword,
+        app_name: config().APP_NAME,
+      },
+    });
+    if (reply.status === 201) {
+      const body = v.parse(SignUpReply, reply.json());
+      this._token = body.token;
+      this._userId = body.user.user_id;
+      this._otpId = body.otp_id;
+      result.isRegister = true;
+      this.notifyListeners();
+    } else if (reply.status === 409) {
+      result.errorMessage = emailTakenMessage;
+    } else {
+      const { errors } = v.parse(SignUpErrors, reply.json());
+      result.errorMessage = Object.values(errors)
+        .map((messages) => messages.join('\n'))
+        .join('\n');
+    }
+    return result;
+  }
+
+  async verifyOTP(isReset: boolean, code: string): Promise<boolean> {
+    const otpId = this._otpId;
+    if (!otpId) return false;
+    const url = isReset
+      ? backendUrl`api/identity/v1/member/password/reset/verify/${otpId}`
+      : backendUrl`api/identity/v1/member/verify/${otpId}`;
+    const reply = await sendRequest('POST', url, { body: { otp_code: code } });
+    if (isReset) {
+      if (reply.status !== 201) return false;
+      const body: unknown = reply.json();
+      if (!isNotEmpty(v.parse(ResetVerifyReply, body).user)) return false;
+      const signIn = v.parse(SignInReply, body);
+      this._email = undefined;
+      this.verified(signIn);
+    } else {
+      if (reply.status !== 200) return false;
+      const body: unknown = reply.json();
+      if (v.parse(CodeReply, body).code !== '1001') return false;
+      this.verified(v.parse(SignInReply, body));
+    }
+    return true;
+  }
+
+  async resendOTP(): Promise<boolean> {
+    const userId = this._userId;
+    if (!userId) return false;
+    const reply = await sendRequest(
+      'POST',
+      backendUrl`api/identity/v1/member/verify/resend/${userId}`,
+    );
+    if (reply.status !== 201) return false;
+    const { otp_id: otpId } = v.parse(OtpReply, reply.json());
+    if (!otpId) return false;
+    this._otpId = otpId;
+    return true;
+  }
+
+  /** Without an address, asks again for the address the reset flow remembers. */
+  async forgetPassword({ email }: { readonly email?: string } = {}): Promise<boolean> {
+    const reply = await sendRequest('POST', backendUrl`api/identity/v1/member/password/reset`, {
+      body: { email: email ?? this._email ?? null },
+    });
+    if (reply.status !== 200) return false;
+    const { otp_id: otpId } = v.parse(OtpReply, reply.json());
+    if (!otpId) return false;
+    this._otpId = otpId;
+    this._email ??= email;
+    return true;
+  }
+
+  async updatePassword(args: {
+    readonly confirmPassword: string;
+    readonly password: string;
+  }): Promise<boolean> {
+    return this.passwordRequest(backendUrl`api/identity/v1/member/password/update`, {
+      user_id: this._userId ?? null,
+      password: args.password,
+      password_confirmation: args.confirmPassword,
+    });
+  }
+
+  async changePassword(args: {
+    readonly confirmPassword: string;
+    readonly currentPassword: string;
+    readonly password: string;
+  }): Promise<boolean> {
+    return this.passwordRequest(backendUrl`api/identity/v1/member/password/change`, {
+      user_id: this._userId ?? null,
+      current_password: args.currentPassword,
+      password: args.password,
+      password_confirmation: args.confirmPassword,
+    });
+  }
+
+  /** No notification: the page signs out afterwards. */
+  async deleteAccount(userId: string): Promise<boolean> {
+    const reply = await sendRequest('DELETE', backendUrl`api/identity/v1/member/delete`, {
+      bearer: this._token,
+      body: { user_id: userId },
+    });
+    if (reply.status !== 200 || v.parse(CodeReply, reply.json()).code !== '3001') return false;
+    this._isAuthenticated = false;
+    await keyValueStore().clear();
+    return true;
+  }
+
+  async logout(): Promise<void> {
+    this._token = undefined;
+    this._userId = undefined;
+    // The next person on the phone must not see the member's profile.
+    this._user = undefined;
+    this._isGuest = true;
+    this.notifyListeners();
+    await keyValueStore().clear();
+    this._isAuthenticated = false;
+  }
+
+  /** Leaves a member's token and stored sign-in alone, so the member can be restored later. */
+  guestSignin(): void {
+    this._isGuest = true;
+    this._userId = guestUserId;
+    this.setUserData({
+      info: { user_id: guestUserId, first_name: 'Guest', last_name: 'Guest', email: '' },
+      isGuest: true,
+    }).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  async setUserData({ info, isGuest }: SetUserDataArgs = {}): Promise<void> {
+    const token = this._token;
+    const userId = this._userId;
+    const signIn = JSON.stringify({ token: token ?? null, userId: userId ?? null });
+    if (info === undefined) {
+      if (token === undefined || userId === undefined) {
+        throw new Error('The profile is read for a signed-in member.');
+      }
+      const user = new User({ userId });
+      this._user = user;
+      await user.initUser(token);
+    } else {
+      this._user = User.fromMap(info);
+    }
+    // A sign-out during the profile read must not be undone by storing the old sign-in.
+    const unchanged = this._token === token && this._userId === userId;
+    if (isGuest !== true && unchanged) void keyValueStore().setString(userDataKey, signIn);
+    this.notifyListeners();
+  }
+
+  /** Restores the stored member sign-in; a failed profile read throws after the flags are set. */
+  async tryAutoLogin(): Promise<boolean> {
+    const store = keyValueStore();
+    const text = store.getString(userDataKey);
+    if (text === undefined) return false;
+    const signIn = readStoredSignIn(text);
+    if (!signIn) {
+      void store.remove(userDataKey);
+      return false;
+    }
+    this._token = signIn.token;
+    this._userId = signIn.userId;
+    const user = new User({ userId: signIn.userId });
+    this._user = user;
+    this._isGuest = false;
+    this._isAuthenticated = true;
+    await user.initUser(signIn.token);
+    this.notifyListeners();
+    return true;
+  }
+
+  async setGuestDineInInfo(info: {
+    readonly restaurantId: string;
+    readonly restaurantUuid: string;
+    readonly tableId: string;
+  }): Promise<void> {
+    const store = keyValueStore();
+    void store.setString(guestTableIdKey, info.tableId);
+    void store.setString(guestRestaurantIdKey, info.restaurantId);
+    void store.setString(guestRestaurantUuidKey, info.restaurantUuid);
+  }
+
+  /** The same object on every read, refilled from the store. */
+  get guestDineInInfo(): Promise<Readonly<GuestDineInInfo>> {
+    const cache = this.guestDineInInfoCache;
+    cache.tableId = storedText(guestTableIdKey, idShape);
+    cache.restaurantId = storedText(guestRestaurantIdKey, idShape);
+    cache.restaurantUuid = storedText(guestRestaurantUuidKey, uuidShape);
+    return Promise.resolve(cache);
+  }
+
+  async addGuestOrderId(orderId: string, now: Date = new Date()): Promise<void> {
+    const store = keyValueStore();
+    const entries = store.getStringList(guestOrderIdsKey) ?? [];
+    void store.setStringList(guestOrderIdsKey, [
+      ...entries,
+      `${orderId}_${format(now, datePattern)}`,
+    ]);
+  }
+
+  /** The ids of the guest's recent orders, in the order they were placed. */
+  get guestOrderId(): Promise<readonly string[]> {
+    const entries = keyValueStore().getStringList(guestOrderIdsKey) ?? [];
+    return Promise.resolve(entries.map((entry) => entry.split('_', 1)[0] ?? ''));
+  }
+
+  /** Guest order ids are kept for the day they were placed only. */
+  async cleanExpiredGuestOrderIds(now: Date = new Date()): Promise<void> {
+    const store = keyValueStore();
+    const entries = store.getStringList(guestOrderIdsKey);
+    if (!entries || entries.length === 0) return;
+    const today = startOfDay(now);
+    const kept = entries.filter((entry) => {
+      const dateText = entry.split('_')[1];
+      if (!dateText) return false;
+      const date = parse(dateText, datePattern, today);
+      return isValid(date) && date >= today;
+    });
+    await store.setStringList(guestOrderIdsKey, kept);
+  }
+
+  private signedIn(body: v.InferOutput<typeof SignInReply>): void {
+    this._token = body.token;
+    this._userId = body.user.user_id;
+    this.loadProfile();
+    this._isGuest = false;
+    this._isAuthenticated = true;
+    this.notifyListeners();
+  }
+
+  /** Its end notifies; the profile read's failure leaves a user with only its id. */
+  private verified(body: v.InferOutput<typeof SignInReply>): void {
+    this._otpId = '';
+    this._isGuest = false;
+    this._isAuthenticated = true;
+    this._token = body.token;
+    this._userId = body.user.user_id;
+    this.loadProfile();
+  }
+
+  private loadProfile(): void {
+    this.setUserData().catch(() => undefined);
+  }
+
+  private async passwordRequest(url: string, body: Record<string, unknown>): Promise<boolean> {
+    const reply = await sendRequest('PUT', url, { bearer: this._token, body });
+    return reply.status === 200 && v.parse(CodeReply, reply.json()).code === '3001';
+  }
+}

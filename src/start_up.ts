@@ -1,0 +1,82 @@
+import { locationService, type LocationService } from './platform/location';
+import { AddressProvider } from './providers/address';
+import { NotificationsProvider } from './providers/notifications';
+import { OrganizationSettingsProvider } from './providers/organization_settings';
+import { SystemSettingsProvider } from './providers/system_settings';
+import { loadConfig } from './utils/config';
+
+export const positionRefreshMs = 120_000;
+
+export interface StartedApp {
+  readonly organizationSettings: OrganizationSettingsProvider;
+  readonly systemSettings: SystemSettingsProvider;
+  readonly addressProvider: AddressProvider;
+  readonly notifications: NotificationsProvider;
+  readonly version: string;
+}
+
+/** Start-up could not get what the root needs; the message is safe to show. */
+export class StartUpError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StartUpError';
+  }
+}
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock?: (type: string) => Promise<void>;
+  };
+  // Browsers allow the lock only in full screen; the manifest asks for portrait too.
+  orientation?.lock?.('portrait').catch(() => undefined);
+}
+
+/** Checks the location service and permission once, then keeps the position fresh. */
+export async function startPositionRefresh(
+  location: LocationService,
+  addressProvider: AddressProvider,
+): Promise<void> {
+  if (!(await location.isLocationServiceEnabled())) {
+    console.log('Location services are disabled.');
+  }
+  let permission = await location.checkPermission();
+  if (permission === 'denied') {
+    permission = await location.requestPermission();
+    if (permission === 'denied') console.log('Location permissions are denied');
+  }
+  const refresh = () => {
+    location.getCurrentPosition().then(
+      (position) => {
+        addressProvider.currentPosition = position;
+      },
+      () => undefined,
+    );
+  };
+  refresh();
+  // Lives as long as the app.
+  setInterval(refresh, positionRefreshMs);
+}
+
+/** Everything the first page needs, in order; a failed settings request ends start-up. */
+export async function startUp(location: LocationService = locationService()): Promise<StartedApp> {
+  lockPortrait();
+  await loadConfig();
+  const organizationSettings = new OrganizationSettingsProvider();
+  const systemSettings = new SystemSettingsProvider();
+  const notifications = new NotificationsProvider();
+
+  await organizationSettings.setOganizationSettings();
+  if (!organizationSettings.isLoaded) {
+    throw new StartUpError('The organisation settings could not be loaded.');
+  }
+  await systemSettings.setSystemSettings();
+  if (!systemSettings.isComplete) {
+    throw new StartUpError('The system settings could not be loaded.');
+  }
+  organizationSettings.getDeliveryCharge().catch(() => undefined);
+
+  const version = __APP_VERSION__;
+  const addressProvider = new AddressProvider();
+  await startPositionRefresh(location, addressProvider);
+  return { organizationSettings, systemSettings, addressProvider, notifications, version };
+}

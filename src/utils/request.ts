@@ -1,0 +1,48 @@
+import { HttpDefaultHeaders } from './http_default_headers';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface BackendReply {
+  readonly status: number;
+  /** The body decoded as JSON; throws when it is not JSON. */
+  json(): unknown;
+}
+
+export interface RequestOptions {
+  /** Encoded as JSON text. */
+  readonly body?: unknown;
+  /** Sends "Authorization: Bearer <token>"; defaults to the signed-in member's token. */
+  readonly bearer?: string;
+}
+
+let memberToken: () => string | undefined = () => undefined;
+
+/** The sign-in state registers where the member's token is read, so every request carries it. */
+export function setMemberTokenSource(source: () => string | undefined): void {
+  memberToken = source;
+}
+
+/**
+ * The one way the app talks to the backend: fresh default headers for every call, the bearer
+ * token whenever a member is known, no retries and no time-outs. Network failures reject.
+ */
+export async function sendRequest(
+  method: HttpMethod,
+  url: string,
+  options: RequestOptions = {},
+): Promise<BackendReply> {
+  const headers = await HttpDefaultHeaders.getHeader();
+  const token = options.bearer ?? memberToken();
+  if (token) headers['Authorization'] = `Bearer ${token}`;
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    cache: 'no-store',
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    json: () => JSON.parse(text) as unknown,
+  };
+}

@@ -1,0 +1,38 @@
+import { OrganizationSettingsProvider } from '../../providers/organization_settings';
+import { useRead } from '../../providers/provider_scope';
+import { storageUrl } from '../../utils/backend_url';
+import { BackButtonPop } from './back_button_pop';
+import { ImageLoader } from './image_loader';
+import styles from './common_header_section.module.css';
+
+export interface CommonHeaderSectionProps {
+  /** Accepted for callers; the strip is always 60 px high. */
+  readonly height?: number;
+  readonly showBackButton: boolean;
+  readonly popIfPossible: boolean;
+  readonly title: string;
+  readonly onPressed?: () => void;
+}
+
+/** The page title over the organisation's header image, with an optional back button. */
+export function CommonHeaderSection({
+  showBackButton,
+  popIfPossible,
+  title,
+  onPressed,
+}: CommonHeaderSectionProps) {
+  const image = useRead(OrganizationSettingsProvider).secondaryBackgroundImage;
+  return (
+    <header className={styles.strip}>
+      <div className={styles.image} aria-hidden="true">
+        <ImageLoader imageUrl={storageUrl(image)} fit="cover" width="100%" height="100%" />
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      {showBackButton && (
+        <div className={styles.back}>
+          <BackButtonPop onPressed={onPressed} popIfPossible={popIfPossible} />
+        </div>
+      )}
+    </header>
+  );
+}

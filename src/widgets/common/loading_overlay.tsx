@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+import styles from './loading_overlay.module.css';
+
+// Counted, so overlapping requests keep the overlay up until the last one ends.
+let pending = 0;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isShown = () => pending > 0;
+
+export function showLoading(): void {
+  pending += 1;
+  if (pending === 1) notify();
+}
+
+/** An unmatched call is ignored rather than hiding a later request's overlay early. */
+export function hideLoading(): void {
+  if (pending === 0) return;
+  pending -= 1;
+  if (pending === 0) notify();
+}
+
+/** Placed once at the root, above everything else; it takes every tap while shown. */
+export function LoadingOverlay() {
+  const shown = useSyncExternalStore(subscribe, isShown, isShown);
+  if (!shown) return null;
+  return (
+    <div className={styles.overlay} role="progressbar" aria-busy="true" aria-label="Loading">
+      <svg className={styles.spinner} viewBox="0 0 48 48" aria-hidden="true">
+        <circle className={styles.arc} cx="24" cy="24" r="20" />
+      </svg>
+    </div>
+  );
+}
