@@ -1,5 +1,5 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { sampleOrganization } from '../server/db/seed';
+import { apiHeaders } from './support/api';
 import { expect, test } from './support/fixtures';
 
 /** The sample organisation's primary colour as the app writes it into CSS. */
@@ -110,29 +110,11 @@ test.describe('start-up', () => {
 test.describe('request key', () => {
   const settingsPath = 'api/mms/system/settings';
 
-  function requestKey(plain: string, passPhrase = '5b1f2c3e-8a4d-4f6b-9c7e-2d3a1b0c9e8f') {
-    const key = createHash('sha256').update(passPhrase).digest();
-    const nonce = randomBytes(16);
-    const cipher = createCipheriv('aes-256-gcm', key, nonce);
-    const sealed = Buffer.concat([
-      cipher.update(plain, 'utf8'),
-      cipher.final(),
-      cipher.getAuthTag(),
-    ]);
-    return Buffer.concat([nonce, sealed]).toString('base64');
-  }
-
-  function now() {
-    const d = new Date();
-    const p = (n: number, w = 2) => String(n).padStart(w, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-  }
-
   test('the server accepts a fresh key and refuses a tampered one with 401', async ({
     request,
     server,
   }) => {
-    const good = requestKey(`ordering-app-demo_${now()}`);
+    const good = apiHeaders().requestKey!;
     const ok = await request.get(server.url + settingsPath, { headers: { requestKey: good } });
     expect(ok.status()).toBe(200);
 

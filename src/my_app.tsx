@@ -2,6 +2,8 @@ import { RouterProvider } from '@tanstack/react-router';
 import { lazy, Suspense, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
+import { Auth } from './providers/auth';
+import { CartProvider } from './providers/cart';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -16,6 +18,7 @@ import { TourOverlay } from './widgets/common/tour_overlay';
 export interface MyAppProps {
   readonly organizationSettings: OrganizationSettingsProvider;
   readonly systemSettings: SystemSettingsProvider;
+  readonly auth: Auth;
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
@@ -31,6 +34,8 @@ export const updateMessage = 'Please update to latest version.';
 /** The holders above all three forms of the app, in their fixed order. */
 function createRegistry(props: MyAppProps): HolderRegistry {
   return new HolderRegistry()
+    .register(Auth, props.auth)
+    .register(CartProvider, new CartProvider())
     .register(OrganizationSettingsProvider, props.organizationSettings)
     .register(AddressProvider, props.addressProvider)
     .register(SystemSettingsProvider, props.systemSettings)
@@ -42,7 +47,7 @@ const rootStyle: CSSProperties = { minHeight: '100%', height: '100%' };
 export function MyApp(props: MyAppProps) {
   const { organizationSettings, systemSettings, version } = props;
   const [registry] = useState(() => createRegistry(props));
-  const [router] = useState(() => createAppRouter());
+  const [router] = useState(() => createAppRouter(registry));
   const theme = useMemo(
     () => buildTheme(organizationSettings.primaryColor, organizationSettings.secondaryColor),
     [organizationSettings],

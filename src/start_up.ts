@@ -1,5 +1,6 @@
 import { locationService, type LocationService } from './platform/location';
 import { AddressProvider } from './providers/address';
+import { Auth } from './providers/auth';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { SystemSettingsProvider } from './providers/system_settings';
@@ -10,6 +11,7 @@ export const positionRefreshMs = 120_000;
 export interface StartedApp {
   readonly organizationSettings: OrganizationSettingsProvider;
   readonly systemSettings: SystemSettingsProvider;
+  readonly auth: Auth;
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
@@ -64,6 +66,8 @@ export async function startUp(location: LocationService = locationService()): Pr
   const organizationSettings = new OrganizationSettingsProvider();
   const systemSettings = new SystemSettingsProvider();
   const notifications = new NotificationsProvider();
+  const auth = new Auth();
+  auth.cleanExpiredGuestOrderIds().catch(() => undefined);
 
   await organizationSettings.setOganizationSettings();
   if (!organizationSettings.isLoaded) {
@@ -78,5 +82,5 @@ export async function startUp(location: LocationService = locationService()): Pr
   const version = __APP_VERSION__;
   const addressProvider = new AddressProvider();
   await startPositionRefresh(location, addressProvider);
-  return { organizationSettings, systemSettings, addressProvider, notifications, version };
+  return { organizationSettings, systemSettings, auth, addressProvider, notifications, version };
 }

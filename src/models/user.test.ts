@@ -2,13 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { identityUrl, memberProfile } from '../test_support/auth';
 import { useBackend } from '../test_support/backend';
-import { useTestConfig } from '../test_support/config';
+import { installTestConfig } from '../test_support/config';
 import { User } from './user';
 
 describe('User', () => {
   const backend = useBackend();
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
 
   it('reads a user info map, null fields as absent', () => {

@@ -9,7 +9,7 @@ import {
   storeSignIn,
 } from '../test_support/auth';
 import { useBackend } from '../test_support/backend';
-import { useTestConfig } from '../test_support/config';
+import { installTestConfig } from '../test_support/config';
 import { sendRequest } from '../utils/request';
 import { Auth, emailTakenMessage, guestUserId } from './auth';
 
@@ -44,7 +44,7 @@ function listen(auth: Auth): boolean[] {
 describe('Auth', () => {
   const backend = useBackend();
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
 
   /** Answers one identity path; pass a path with ":param" to match any id. */

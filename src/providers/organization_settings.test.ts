@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBackend } from '../test_support/backend';
-import { useTestConfig } from '../test_support/config';
+import { installTestConfig } from '../test_support/config';
 import { organizationSettingsBody } from '../test_support/organization_settings_body';
 import { OrganizationSettingsProvider } from './organization_settings';
 
@@ -11,7 +11,7 @@ const chargeUrl = 'http://backend.test/api/mms//organization/delivery/charges/1'
 describe('OrganizationSettingsProvider', () => {
   const backend = useBackend();
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
 
   const load = async (body: unknown, status = 200) => {

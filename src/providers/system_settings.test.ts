@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBackend } from '../test_support/backend';
-import { useTestConfig } from '../test_support/config';
+import { installTestConfig } from '../test_support/config';
 import { SystemSettingsProvider } from './system_settings';
 
 const url = 'http://backend.test/api/mms/system/settings';
@@ -9,7 +9,7 @@ const url = 'http://backend.test/api/mms/system/settings';
 describe('SystemSettingsProvider', () => {
   const backend = useBackend();
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
 
   const load = async (list: unknown, status = 200) => {

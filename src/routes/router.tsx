@@ -1,58 +1,233 @@
 import {
   createBrowserHistory,
-  createRootRoute,
+  createRootRouteWithContext,
   createRoute,
   createRouter,
   lazyRouteComponent,
-  Outlet,
+  type AnyRoute,
+  type AnyRouter,
+  type RouteComponent,
   type RouterHistory,
 } from '@tanstack/react-router';
+import type { HolderRegistry } from '../providers/provider_scope';
+import { AwaitingPage } from '../screens/awaiting_page';
 import { SplashScreen } from '../screens/splash_screen';
 import { TabsShell } from '../screens/tabs_shell';
+import {
+  addressDetailsGuard,
+  guarded,
+  memberGuard,
+  paymentReturnStep,
+  productDetailsGuard,
+  productListingGuard,
+  type GuardArgs,
+  type GuardContext,
+} from './guards';
+import { PageHost } from './page_host';
 import { routePaths } from './route_names';
+import { parseSearch, stringifySearch } from './search_params';
+import type { Transition } from './transitions';
 
 const ErrorScreen = lazyRouteComponent(() => import('../screens/error_screen'), 'ErrorScreen');
 
-const rootRoute = createRootRoute({
-  component: Outlet,
+declare module '@tanstack/react-router' {
+  interface StaticDataRouteOption {
+    transition?: Transition;
+  }
+  interface HistoryState {
+    /** The extra value of a navigation. */
+    extra?: unknown;
+  }
+}
+
+type BeforeLoad = (args: {
+  location: GuardArgs['location'];
+  context: GuardContext;
+  matches: ReadonlyArray<{ fullPath: string }>;
+}) => Promise<void>;
+
+/** Adapts a guard to the router: it sees the patterns of every route on the path. */
+function guard(
+  run: (args: GuardArgs) => Promise<void> | void,
+  fallback?: string,
+): { beforeLoad: BeforeLoad } {
+  const safe = guarded(run, fallback);
+  return {
+    beforeLoad: ({ location, context, matches }) =>
+      safe({ location, context, patterns: matches.map((m) => m.fullPath) }),
+  };
+}
+
+// Awaiting their pages: each stands here as a plain titled page until it is built.
+const awaiting = (title: string) => () => <AwaitingPage title={title} />;
+
+const rootRoute = createRootRouteWithContext<GuardContext>()({
+  component: PageHost,
   notFoundComponent: ErrorScreen,
 });
 
-const splashRoute = createRoute({
+const page = (
+  parent: AnyRoute,
+  path: string,
+  component: RouteComponent,
+  transition?: Transition,
+  extra: Partial<{ beforeLoad: BeforeLoad }> = {},
+): AnyRoute =>
+  createRoute({
+    getParentRoute: () => parent,
+    path,
+    component,
+    staticData: { transition },
+    ...extra,
+  });
+
+// 1. "/splash"
+const splashRoute = page(rootRoute, 'splash', SplashScreen);
+
+// 2. "/" and its children, behind the member guard.
+const memberRoute = createRoute({
   getParentRoute: () => rootRoute,
-  path: routePaths.splash,
-  component: SplashScreen,
+  id: 'member',
+  ...guard(memberGuard),
+});
+const mainRoute = page(memberRoute, '/', TabsShell);
+const outletRoute = createRoute({ getParentRoute: () => memberRoute, path: 'outlet' });
+const outletIndexRoute = page(outletRoute, '/', awaiting('Select Outlet'), 'fromBottom');
+const productListingRoute = createRoute({
+  getParentRoute: () => outletRoute,
+  path: 'product',
+  ...guard(productListingGuard),
+});
+const productListingIndexRoute = page(productListingRoute, '/', awaiting('Menu'), 'fromRight');
+const productDetailsRoute = page(
+  productListingRoute,
+  'details',
+  awaiting('Product'),
+  'fromRight',
+  guard(productDetailsGuard),
+);
+const orderConfirmationRoute = page(
+  productListingRoute,
+  'order-confirmation',
+  awaiting('Order Confirmation'),
+  'fromRight',
+);
+const addressRoute = createRoute({ getParentRoute: () => memberRoute, path: 'address' });
+const addressIndexRoute = page(addressRoute, '/', awaiting('My Addresses'), 'fromRight');
+const addressDetailsRoute = page(
+  addressRoute,
+  'details/$id',
+  awaiting('Address'),
+  'fromBottom',
+  guard(addressDetailsGuard),
+);
+const vouchersRoute = createRoute({ getParentRoute: () => memberRoute, path: 'vouchers' });
+
+const memberChildren = [
+  mainRoute,
+  page(memberRoute, 'help', awaiting('Help'), 'fromRight'),
+  page(memberRoute, 'info', awaiting('Info'), 'fromRight'),
+  page(memberRoute, 'pnp', awaiting('Privacy Policy'), 'fromRight'),
+  page(memberRoute, 'edit-profile', awaiting('Edit Profile'), 'fromRight'),
+  page(memberRoute, 'delete-account', awaiting('Delete Account')),
+  page(memberRoute, 'mobile-scanner', awaiting('Scan QR Code')),
+  addressRoute.addChildren([addressIndexRoute, addressDetailsRoute]),
+  outletRoute.addChildren([
+    outletIndexRoute,
+    productListingRoute.addChildren([
+      productListingIndexRoute,
+      productDetailsRoute,
+      orderConfirmationRoute,
+    ]),
+  ]),
+  page(memberRoute, 'order-details/$order_id', awaiting('Order Details'), 'fromRight'),
+  page(memberRoute, 'sign-in', awaiting('Sign In'), 'signIn'),
+  vouchersRoute.addChildren([
+    page(vouchersRoute, '/', awaiting('My Vouchers')),
+    page(vouchersRoute, 'details', awaiting('Voucher Details')),
+    page(vouchersRoute, 'tnc', awaiting('Terms & Conditions')),
+  ]),
+];
+
+// 3 to 6: account pages outside the member guard.
+const signUpRoute = createRoute({ getParentRoute: () => rootRoute, path: 'sign-up' });
+const forgetPasswordRoute = createRoute({
+  getParentRoute: () => rootRoute,
+  path: 'forget-password',
 });
 
-const mainRoute = createRoute({
+// 7 and 8: the dine-in families; the restaurant level first, so "product" and "history" are
+// never taken for table ids.
+function dineInSubRoutes(parent: AnyRoute, landingTitle: string) {
+  const product = createRoute({
+    getParentRoute: () => parent,
+    path: 'product',
+    ...guard(productListingGuard),
+  });
+  const history = createRoute({ getParentRoute: () => parent, path: 'history' });
+  return [
+    page(parent, '/', awaiting(landingTitle)),
+    product.addChildren([
+      page(product, '/', awaiting('Menu')),
+      page(product, 'details', awaiting('Product'), undefined, guard(productDetailsGuard)),
+      page(product, 'order-confirmation', awaiting('Order Confirmation')),
+    ]),
+    history.addChildren([
+      page(history, '/', awaiting('Order History')),
+      page(history, 'order-details/$order_id', awaiting('Order Details')),
+    ]),
+  ];
+}
+const restaurantDineInRoute = createRoute({
   getParentRoute: () => rootRoute,
-  path: routePaths.mainPage,
-  component: TabsShell,
+  path: 'dinein/$restaurant_id',
+});
+const dineInRoute = createRoute({
+  getParentRoute: () => rootRoute,
+  path: 'dinein/$restaurant_id/$table_id',
 });
 
-const errorRoute = createRoute({
-  getParentRoute: () => rootRoute,
-  path: routePaths.error,
-  component: ErrorScreen,
-});
-
-const routeTree = rootRoute.addChildren([splashRoute, mainRoute, errorRoute]);
+const routeTree = rootRoute.addChildren([
+  splashRoute,
+  memberRoute.addChildren(memberChildren),
+  signUpRoute.addChildren([
+    page(signUpRoute, '/', awaiting('Sign Up'), 'fromBottom'),
+    page(signUpRoute, 'otp', awaiting('Verify Code'), 'fromRight'),
+  ]),
+  forgetPasswordRoute.addChildren([
+    page(forgetPasswordRoute, '/', awaiting('Forgot Password'), 'fromBottom'),
+    page(forgetPasswordRoute, 'otp', awaiting('Verify Code'), 'fromRight'),
+  ]),
+  page(rootRoute, 'reset-password', awaiting('Reset Password'), 'fromBottom'),
+  page(rootRoute, 'change-password', awaiting('Change Password'), 'fromRight'),
+  restaurantDineInRoute.addChildren(dineInSubRoutes(restaurantDineInRoute, 'Dine In')),
+  dineInRoute.addChildren(dineInSubRoutes(dineInRoute, 'Dine In')),
+  // No page of its own: the step always sends elsewhere.
+  page(rootRoute, 'redirect-order-details', () => null, undefined, guard(paymentReturnStep, '/')),
+  page(rootRoute, 'mobile-guest-scanner', awaiting('Scan QR Code'), 'fromTop'),
+  page(rootRoute, 'guest-help', awaiting('Help'), 'fromRight'),
+  page(rootRoute, 'error', ErrorScreen),
+]);
 
 /** A cold start at "/" goes through the splash page; an app link opens directly. */
 export function initialLocation(pathname: string): string | undefined {
   return pathname === routePaths.mainPage ? routePaths.splash : undefined;
 }
 
-export function createAppRouter(history: RouterHistory = createBrowserHistory()) {
+export function createAppRouter(
+  registry: HolderRegistry,
+  history: RouterHistory = createBrowserHistory(),
+): AnyRouter {
   const start = initialLocation(history.location.pathname);
   if (start) history.replace(start);
-  return createRouter({ routeTree, history, defaultPreload: false });
-}
-
-export type AppRouter = ReturnType<typeof createAppRouter>;
-
-declare module '@tanstack/react-router' {
-  interface Register {
-    router: AppRouter;
-  }
+  return createRouter({
+    routeTree,
+    history,
+    context: { registry },
+    parseSearch,
+    stringifySearch,
+    defaultPreload: false,
+    defaultNotFoundComponent: ErrorScreen,
+    notFoundMode: 'root',
+  });
 }

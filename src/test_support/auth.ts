@@ -36,7 +36,7 @@ export function memberHandlers(token = 'member-token', profile: MemberProfile = 
   ];
 }
 
-/** A member signed in through the backend, with the profile loaded. Needs `useTestConfig()`. */
+/** A member signed in through the backend, with the profile loaded. Needs `installTestConfig()`. */
 export async function signedInAuth(
   backend: SetupServer,
   token = 'member-token',

@@ -3,7 +3,7 @@ import { readConfig, setConfig, type AppConfig } from '../utils/config';
 export const testPassPhrase = '5b1f2c3e-8a4d-4f6b-9c7e-2d3a1b0c9e8f';
 
 /** Puts a configuration for a backend at http://backend.test/ in place. */
-export function useTestConfig(overrides: Record<string, string> = {}): AppConfig {
+export function installTestConfig(overrides: Record<string, string> = {}): AppConfig {
   const values: Record<string, string> = {
     PROXY_URL: 'http://backend.test/',
     PROXY_KEY: 'test-key',

@@ -5,7 +5,7 @@ import { organizationSettingsBody } from './organization_settings_body';
 
 /**
  * Organisation settings loaded the way start-up loads them, from a backend answer built from
- * `organizationSettingsBody(overrides)`. Needs `useTestConfig()` first.
+ * `organizationSettingsBody(overrides)`. Needs `installTestConfig()` first.
  */
 export async function loadedOrganizationSettings(
   overrides: Record<string, unknown> = {},

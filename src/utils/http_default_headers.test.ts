@@ -1,6 +1,6 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testPassPhrase, useTestConfig } from '../test_support/config';
+import { testPassPhrase, installTestConfig } from '../test_support/config';
 import { HttpDefaultHeaders, requestKeyTime } from './http_default_headers';
 
 describe('requestKeyTime', () => {
@@ -24,7 +24,7 @@ describe('requestKeyTime', () => {
 
 describe('HttpDefaultHeaders.getHeader', () => {
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
 
   it('holds the three headers in order, with a key of PROXY_KEY and the time', async () => {

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useBackend } from '../test_support/backend';
-import { useTestConfig } from '../test_support/config';
+import { installTestConfig } from '../test_support/config';
 import { backendUrl, withQuery } from './backend_url';
 import { sendRequest, setMemberTokenSource } from './request';
 
 describe('backendUrl and withQuery', () => {
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
 
   it('encodes every interpolated id as one segment and keeps the literal path', () => {
@@ -33,7 +33,7 @@ describe('backendUrl and withQuery', () => {
 describe('sendRequest', () => {
   const backend = useBackend();
   beforeEach(() => {
-    useTestConfig();
+    installTestConfig();
   });
   afterEach(() => setMemberTokenSource(() => undefined));
 

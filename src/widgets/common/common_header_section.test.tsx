@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, type HolderRegistry } from '../../providers/provider_scope';
-import { useTestConfig } from '../../test_support/config';
+import { installTestConfig } from '../../test_support/config';
 import { settingsRegistry } from '../../test_support/holders';
 import { CommonHeaderSection } from './common_header_section';
 
 describe('CommonHeaderSection', () => {
   let registry: HolderRegistry;
   beforeEach(async () => {
-    useTestConfig();
+    installTestConfig();
     registry = await settingsRegistry();
   });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope, type HolderRegistry } from '../../providers/provider_scope';
-import { useTestConfig } from '../../test_support/config';
+import { installTestConfig } from '../../test_support/config';
 import { settingsRegistry } from '../../test_support/holders';
 import { ImageLoader, type ImageLoaderProps } from './image_loader';
 
@@ -18,7 +18,7 @@ function greyFilterAround(element: Element): Element | null {
 describe('ImageLoader', () => {
   let registry: HolderRegistry;
   beforeEach(async () => {
-    useTestConfig();
+    installTestConfig();
     registry = await settingsRegistry();
   });
 

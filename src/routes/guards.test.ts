@@ -1,0 +1,153 @@
+import { isRedirect, type ParsedLocation } from '@tanstack/react-router';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Auth } from '../providers/auth';
+import { CartProvider } from '../providers/cart';
+import { NotificationsProvider } from '../providers/notifications';
+import { OrganizationSettingsProvider } from '../providers/organization_settings';
+import { HolderRegistry } from '../providers/provider_scope';
+import { memberProfile, profileHandler, storeSignIn } from '../test_support/auth';
+import { useBackend } from '../test_support/backend';
+import { installTestConfig } from '../test_support/config';
+import { loadedOrganizationSettings } from '../test_support/holders';
+import { guarded, memberGuard, paymentReturnStep, productDetailsGuard } from './guards';
+
+function at(href: string, extra?: unknown): ParsedLocation {
+  const url = new URL(href, 'http://app.test');
+  return {
+    href: url.pathname + url.search,
+    pathname: url.pathname,
+    searchStr: url.search,
+    search: Object.fromEntries(url.searchParams),
+    hash: '',
+    state: { extra, __TSR_index: 0, key: 'k', __TSR_key: 'k' },
+    maskedLocation: undefined,
+    url,
+  } as unknown as ParsedLocation;
+}
+
+/** Where a guard sends the navigation; undefined when it lets it go on. */
+async function outcome(run: () => Promise<void> | void): Promise<string | undefined> {
+  try {
+    await run();
+    return undefined;
+  } catch (error) {
+    if (isRedirect(error)) return error.options.href;
+    throw error;
+  }
+}
+
+describe('route guards', () => {
+  const backend = useBackend();
+  let registry: HolderRegistry;
+  let auth: Auth;
+
+  async function setUp(settings: Record<string, unknown> = {}) {
+    installTestConfig();
+    auth = new Auth();
+    registry = new HolderRegistry()
+      .register(Auth, auth)
+      .register(CartProvider, new CartProvider())
+      .register(OrganizationSettingsProvider, await loadedOrganizationSettings(settings))
+      .register(NotificationsProvider, new NotificationsProvider());
+  }
+
+  beforeEach(async () => {
+    await setUp();
+  });
+
+  it.each([
+    ['/', ['/'], undefined],
+    ['/help', ['/help'], '/'],
+    ['/sign-in', ['/sign-in'], '/'],
+    [
+      '/outlet/product/details?productId=1',
+      ['/outlet', '/outlet/product', '/outlet/product/details'],
+      undefined,
+    ],
+    ['/mobile-scanner', ['/mobile-scanner'], undefined],
+  ])('in guest-only mode, %s goes to %s', async (href, patterns, expected) => {
+    await setUp({ is_guest_mode_only: 1 });
+    const location = at(href);
+    expect(await outcome(() => memberGuard({ location, context: { registry }, patterns }))).toBe(
+      expected,
+    );
+  });
+
+  it('restores a stored sign-in once and asks for the identity notice', async () => {
+    await storeSignIn('stored-token', memberProfile.user_id);
+    backend.use(profileHandler());
+    const notifications = registry.get(NotificationsProvider);
+    await memberGuard({ location: at('/'), context: { registry }, patterns: ['/'] });
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.user?.email).toBe(memberProfile.email);
+    expect(notifications.showIdentityNotice).toBe(true);
+  });
+
+  it.each([
+    ['/outlet/product/details', '/outlet/product'],
+    ['/outlet/product/details?menuId=3', undefined],
+    ['/outlet/product/details?productId=3&menuId=4', undefined],
+  ])('the product page %s goes to %s', async (href, expected) => {
+    expect(
+      await outcome(() =>
+        productDetailsGuard({ location: at(href), context: { registry }, patterns: [] }),
+      ),
+    ).toBe(expected);
+  });
+
+  it('turns a guard failure into the error page', async () => {
+    const failing = guarded(() => Promise.reject(new Error('offline')));
+    expect(
+      await outcome(() => failing({ location: at('/help'), context: { registry }, patterns: [] })),
+    ).toBe('/error');
+  });
+
+  describe('payment return', () => {
+    const orderId = '6f1c2b9e-4d3a-4b8e-9f10-1a2b3c4d5e6f';
+    const statusUrl = `http://backend.test/api/order/v1/order/${orderId}/status`;
+    const run = (href: string) =>
+      outcome(() => paymentReturnStep({ location: at(href), context: { registry }, patterns: [] }));
+
+    it.each([
+      ['/redirect-order-details'],
+      ['/redirect-order-details?orderId='],
+      ['/redirect-order-details?orderId=..%2Fadmin'],
+    ])('%s without a usable order id lands on "/"', async (href) => {
+      expect(await run(href)).toBe('/');
+    });
+
+    it('an order the backend does not validate lands on "/"', async () => {
+      backend.use(http.get(statusUrl, () => HttpResponse.json({ message: 'no' }, { status: 404 })));
+      expect(await run(`/redirect-order-details?orderId=${orderId}&status=paid`)).toBe('/');
+    });
+
+    it('a restored member opens the member order details, asking with the member token', async () => {
+      await storeSignIn('stored-token', memberProfile.user_id);
+      let authorization: string | null = null;
+      backend.use(
+        profileHandler(),
+        http.get(statusUrl, ({ request }) => {
+          authorization = request.headers.get('authorization');
+          return HttpResponse.json({ status: 'PAYMENT_COMPLETED', validated: false });
+        }),
+      );
+      expect(await run(`/redirect-order-details?orderId=${orderId}`)).toBe(
+        `/order-details/${orderId}`,
+      );
+      expect(authorization).toBe('Bearer stored-token');
+    });
+
+    it.each([
+      ['table-9', `/dinein/uuid-1/table-9/history/order-details/${orderId}`],
+      ['', `/dinein/uuid-1/history/order-details/${orderId}`],
+    ])(
+      'a guest with table %j opens the guest order details below it',
+      async (tableId, expected) => {
+        await auth.setGuestDineInInfo({ restaurantId: '4', restaurantUuid: 'uuid-1', tableId });
+        backend.use(http.get(statusUrl, () => HttpResponse.json({ status: 'PENDING_PAYMENT' })));
+        expect(await run(`/redirect-order-details?orderId=${orderId}`)).toBe(expected);
+      },
+    );
+  });
+});

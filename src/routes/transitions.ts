@@ -1,0 +1,1 @@
+export type Transition = 'fromRight' | 'fromBottom' | 'fromTop' | 'signIn';
