@@ -55,7 +55,11 @@ function setup({
 }: SetupOptions = {}) {
   const settings = withPublicUrl(
     {
-      ...loadSettings({ PUBLIC_URL: 'https://order.example.com/', ORGANIZATION_ID: '7' }),
+      ...loadSettings({
+        PUBLIC_URL: 'https://order.example.com/',
+        ORGANIZATION_ID: '7',
+        DATA_DIR: tempDir(),
+      }),
       DIST_DIR: tempDir(dist),
       testControls,
     },

@@ -1,10 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { join } from 'node:path';
 import { Faults } from './faults';
+import { memberAuth } from './member_auth';
+import { Outbox } from './outbox';
 import { requestKeyGuard } from './request_key';
 import { commonHeaders } from './security_headers';
+import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
+import { orderService } from './services/orders';
 import type { AppSettings } from './settings';
 import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
 import { testControls } from './test_controls';
@@ -16,6 +21,9 @@ export function createApp(
 ): Hono {
   const app = new Hono();
   const faults = new Faults();
+  const auth = memberAuth(db);
+  const outbox = new Outbox(join(settings.DATA_DIR, 'outbox'));
+  const limits = new IdentityLimits();
 
   app.use('*', async (c, next) => {
     for (const [name, value] of Object.entries(commonHeaders)) c.header(name, value);
@@ -33,9 +41,11 @@ export function createApp(
   );
   app.use('/api/*', requestKeyGuard(settings));
   app.route('/', mmsService(db, faults));
+  app.route('/', identityService(db, { settings, auth, outbox, limits }));
+  app.route('/', orderService(db, auth));
   app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
 
-  if (settings.testControls) app.route('/', testControls(settings, db, faults));
+  if (settings.testControls) app.route('/', testControls(settings, db, { faults, outbox, limits }));
   app.route('/', staticFiles(settings, paths));
 
   app.notFound((c) => c.text('Not found.', 404));

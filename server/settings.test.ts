@@ -12,6 +12,8 @@ describe('loadSettings', () => {
       PROXY_PASS_PHRASE: '5b1f2c3e-8a4d-4f6b-9c7e-2d3a1b0c9e8f',
       ORGANIZATION_ID: '1',
       DIST_DIR: 'dist',
+      GOOGLE_TOKENINFO_URL: undefined,
+      GOOGLE_CLIENT_ID: undefined,
     });
     expect(settings).not.toHaveProperty('testControls');
     expect(withPublicUrl({ ...settings, PORT: 0 }, 43210).PUBLIC_URL).toBe(
@@ -30,8 +32,19 @@ describe('loadSettings', () => {
     [{ PUBLIC_URL: 'localhost:8080/' }, /http/],
     [{ ORGANIZATION_ID: 'abc' }, /ORGANIZATION_ID/],
     [{ PROXY_KEY: 'two words' }, /PROXY_KEY/],
+    [{ GOOGLE_TOKENINFO_URL: 'https://oauth2.googleapis.com/tokeninfo' }, /GOOGLE_CLIENT_ID/],
+    [{ GOOGLE_TOKENINFO_URL: 'tokeninfo', GOOGLE_CLIENT_ID: 'c' }, /GOOGLE_TOKENINFO_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('leaves the Google check off unless its address is set', () => {
+    expect(loadSettings({ GOOGLE_TOKENINFO_URL: '' }).GOOGLE_TOKENINFO_URL).toBeUndefined();
+    const url = 'https://oauth2.googleapis.com/tokeninfo';
+    expect(loadSettings({ GOOGLE_TOKENINFO_URL: url, GOOGLE_CLIENT_ID: 'c' })).toMatchObject({
+      GOOGLE_TOKENINFO_URL: url,
+      GOOGLE_CLIENT_ID: 'c',
+    });
   });
 
   it('never echoes the pass phrase in its complaint', () => {

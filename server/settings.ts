@@ -7,6 +7,10 @@ export interface Settings {
   readonly PROXY_PASS_PHRASE: string;
   readonly ORGANIZATION_ID: string;
   readonly DIST_DIR: string;
+  /** Where Google access tokens are checked; unset, Google sign-in never calls out. */
+  readonly GOOGLE_TOKENINFO_URL: string | undefined;
+  /** The app's Google client: a token issued to any other client is refused. */
+  readonly GOOGLE_CLIENT_ID: string | undefined;
   /** Mounts /__test/*; only the --test-controls flag or a test turns it on. */
   readonly testControls?: boolean;
 }
@@ -50,18 +54,41 @@ function parsePort(text: string): number {
   return port;
 }
 
-function checkPublicUrl(text: string): string {
+function checkAddress(key: 'PUBLIC_URL' | 'GOOGLE_TOKENINFO_URL', text: string): string {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    throw new SettingsError('PUBLIC_URL must be an absolute http or https address.');
+    throw new SettingsError(`${key} must be an absolute http or https address.`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingsError('PUBLIC_URL must be an absolute http or https address.');
+    throw new SettingsError(`${key} must be an absolute http or https address.`);
   }
+  return text;
+}
+
+function checkPublicUrl(text: string): string {
+  checkAddress('PUBLIC_URL', text);
   if (!text.endsWith('/')) throw new SettingsError('PUBLIC_URL must end with "/".');
   return text;
+}
+
+const optional = (env: Environment, key: string) => {
+  const value = env[key];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+function readGoogle(env: Environment): Pick<Settings, 'GOOGLE_TOKENINFO_URL' | 'GOOGLE_CLIENT_ID'> {
+  const url = optional(env, 'GOOGLE_TOKENINFO_URL');
+  const clientId = optional(env, 'GOOGLE_CLIENT_ID');
+  // Without the audience check any app's token would sign its holder in.
+  if (url !== undefined && clientId === undefined) {
+    throw new SettingsError('GOOGLE_TOKENINFO_URL needs GOOGLE_CLIENT_ID.');
+  }
+  return {
+    GOOGLE_TOKENINFO_URL: url === undefined ? undefined : checkAddress('GOOGLE_TOKENINFO_URL', url),
+    GOOGLE_CLIENT_ID: clientId,
+  };
 }
 
 function checkToken(key: 'PROXY_KEY' | 'PROXY_PASS_PHRASE', text: string): string {
@@ -80,15 +107,16 @@ function checkOrganizationId(text: string): string {
 }
 
 export function loadSettings(env: Environment): Settings {
-  const publicUrl = env.PUBLIC_URL;
+  const publicUrl = optional(env, 'PUBLIC_URL');
   return {
     PORT: parsePort(read(env, 'PORT')),
     DATA_DIR: read(env, 'DATA_DIR'),
-    PUBLIC_URL: publicUrl === undefined || publicUrl === '' ? undefined : checkPublicUrl(publicUrl),
+    PUBLIC_URL: publicUrl === undefined ? undefined : checkPublicUrl(publicUrl),
     PROXY_KEY: checkToken('PROXY_KEY', read(env, 'PROXY_KEY')),
     PROXY_PASS_PHRASE: checkToken('PROXY_PASS_PHRASE', read(env, 'PROXY_PASS_PHRASE')),
     ORGANIZATION_ID: checkOrganizationId(read(env, 'ORGANIZATION_ID')),
     DIST_DIR: read(env, 'DIST_DIR'),
+    ...readGoogle(env),
   };
 }
 

@@ -5,6 +5,8 @@ import { organizations } from './db/organizations';
 import { seedDatabase } from './db/seed';
 import { systemSettings } from './db/system_settings';
 import { faultRoutes, isFaultStatus, type Faults, type FaultStatus } from './faults';
+import type { Outbox } from './outbox';
+import { lastCode, type IdentityLimits } from './services/identity';
 import type { AppSettings } from './settings';
 
 const SystemBody = v.strictObject({
@@ -43,8 +45,19 @@ async function readBody<S extends v.GenericSchema>(
   return result.output;
 }
 
+/** The server's state the levers reach beyond the database. */
+export interface Levers {
+  readonly faults: Faults;
+  readonly outbox: Outbox;
+  readonly limits: IdentityLimits;
+}
+
 /** The end-to-end tests' levers, mounted only when test controls are on. No request key. */
-export function testControls(settings: AppSettings, db: Database, faults: Faults): Hono {
+export function testControls(
+  settings: AppSettings,
+  db: Database,
+  { faults, outbox, limits }: Levers,
+): Hono {
   const system = systemSettings(db);
   const orgs = organizations(db);
   const organizationId = Number(settings.ORGANIZATION_ID);
@@ -81,10 +94,18 @@ export function testControls(settings: AppSettings, db: Database, faults: Faults
     return c.json({ ok: true });
   });
 
-  app.post('/__test/reset', (c) => {
+  app.post('/__test/reset', async (c) => {
     seedDatabase(db, settings.ORGANIZATION_ID);
     faults.clear();
+    limits.clear();
+    await outbox.clear();
     return c.json({ ok: true });
+  });
+
+  // The code as the member would read it in the mail.
+  app.get('/__test/last-code', async (c) => {
+    const found = await lastCode(db, outbox, c.req.query('email') ?? '');
+    return found ? c.json(found) : c.json({ message: 'No code was sent to that address.' }, 404);
   });
 
   return app;

@@ -7,12 +7,15 @@ import { seedDatabase } from './seed';
 
 export type DatabaseSettings = Pick<Settings, 'DATA_DIR' | 'ORGANIZATION_ID'>;
 
-/** Migrates an open database, and seeds it when it had no schema yet. */
+/**
+ * Migrates an open database and seeds it whenever a migration ran, so a database made by an
+ * older version gains the sample rows of the tables it just got.
+ */
 export function prepareDatabase(db: Database.Database, settings: DatabaseSettings): void {
   db.pragma('foreign_keys = ON');
-  const isNew = appliedMigrations(db).length === 0;
+  const before = appliedMigrations(db).length;
   migrate(db);
-  if (isNew) seedDatabase(db, settings.ORGANIZATION_ID);
+  if (appliedMigrations(db).length > before) seedDatabase(db, settings.ORGANIZATION_ID);
 }
 
 /** DATA_DIR/app.db, created (with its folder) on first use. */

@@ -25,14 +25,22 @@ const table = (id: number, name: string): Migration => ({
 describe('migrate', () => {
   it('gives a fresh database every table and records each migration', () => {
     expect(migrate(db)).toEqual(migrations.map((migration) => migration.id));
-    expect(tables()).toEqual(['organizations', 'schema_migrations', 'system_settings']);
-    expect(appliedMigrations(db)).toEqual([1, 2]);
+    expect(tables()).toEqual([
+      'member_tokens',
+      'members',
+      'one_time_codes',
+      'orders',
+      'organizations',
+      'schema_migrations',
+      'system_settings',
+    ]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4]);
   });
 
   it('applies only the migrations added since the last run', () => {

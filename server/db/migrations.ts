@@ -57,6 +57,57 @@ export const migrations: readonly Migration[] = [
       ) STRICT`,
     ],
   },
+  {
+    id: 3,
+    name: 'members',
+    statements: [
+      // E-mail addresses are stored lower-cased, so the plain UNIQUE is case-blind.
+      `CREATE TABLE members (
+        id TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        contact_no TEXT NOT NULL,
+        password_hash TEXT,
+        verified_at TEXT,
+        created_at TEXT NOT NULL
+      ) STRICT`,
+      `CREATE TABLE member_tokens (
+        token_hash TEXT PRIMARY KEY,
+        member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        ${yesNo('signed_in', 0)},
+        created_at TEXT NOT NULL
+      ) STRICT`,
+      'CREATE INDEX member_tokens_by_member ON member_tokens (member_id)',
+      `CREATE TABLE one_time_codes (
+        id TEXT PRIMARY KEY,
+        member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('activation', 'password_reset')),
+        code_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        UNIQUE (member_id, purpose)
+      ) STRICT`,
+    ],
+  },
+  {
+    id: 4,
+    name: 'orders',
+    statements: [
+      // No key to members: guests order under a fixed id, and orders outlive deleted members.
+      `CREATE TABLE orders (
+        id TEXT PRIMARY KEY,
+        member_id TEXT NOT NULL,
+        organization_id INTEGER NOT NULL REFERENCES organizations (id),
+        restaurant_id INTEGER NOT NULL,
+        restaurant_uuid TEXT NOT NULL,
+        order_type TEXT NOT NULL CHECK (order_type IN ('PICKUP', 'DELIVERY', 'DINEIN')),
+        status TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      ) STRICT`,
+      'CREATE INDEX orders_by_member ON orders (member_id, created_at)',
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

@@ -1,4 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import { hashPasswordSync } from '../passwords';
+import { memberTokens } from './member_tokens';
+import { members, type MemberRow } from './members';
+import { oneTimeCodes } from './one_time_codes';
+import { guestMemberId, orders, type OrderRow } from './orders';
 import type { OrganizationRow } from './organizations';
 import { systemSettingKeys, systemSettings, type SystemSettingKey } from './system_settings';
 
@@ -55,13 +60,113 @@ function upsertOrganization(db: Database) {
   );
 }
 
-/** Puts the sample organisation and system settings back as shipped; safe to run again. */
+export interface SampleMember {
+  readonly id: string;
+  readonly email: string;
+  readonly password: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly contact_no: string;
+}
+
+export const sampleMember: SampleMember = {
+  id: '3c9f1e52-7a4b-4d8e-b1f6-0e2d5c8a9b71',
+  email: 'member@example.com',
+  password: 'Password123!',
+  first_name: 'Aisyah',
+  last_name: 'Rahman',
+  contact_no: '+60123456789',
+};
+
+/** A second member, whose token must open nothing of the first one's. */
+export const sampleOtherMember: SampleMember = {
+  id: 'a7d24b90-1c3e-4f65-8b2a-9e0f7d6c5b43',
+  email: 'other@example.com',
+  password: 'Password123!',
+  first_name: 'Daniel',
+  last_name: 'Tan',
+  contact_no: '+60198765432',
+};
+
+/** Placed by sampleMember. */
+export const sampleMemberOrderId = '6f1c2b9e-4d3a-4b8e-9f10-1a2b3c4d5e6f';
+/** Placed by a guest, so anyone with the id may read it. */
+export const sampleGuestOrderId = '0b7d9c2a-5e4f-4a61-8c3d-7e6f5a4b3c2d';
+
+const sampleMembers = [sampleMember, sampleOtherMember];
+const seededAt = '2025-01-01T00:00:00.000Z';
+const sampleRestaurant = { id: 1, uuid: '9e4a7c21-3b6d-4f80-a5c2-1d7e9b3f6a08' } as const;
+
+// Hashing is slow on purpose; a reset reuses the hash, its salt still random per member.
+const seededHashes = new Map<string, string>();
+function seededHash(member: SampleMember): string {
+  let hash = seededHashes.get(member.id);
+  if (hash === undefined) {
+    hash = hashPasswordSync(member.password);
+    seededHashes.set(member.id, hash);
+  }
+  return hash;
+}
+
+function memberRow(member: SampleMember): MemberRow {
+  return {
+    id: member.id,
+    email: member.email,
+    first_name: member.first_name,
+    last_name: member.last_name,
+    contact_no: member.contact_no,
+    password_hash: seededHash(member),
+    verified_at: seededAt,
+    created_at: seededAt,
+  };
+}
+
+function sampleOrders(organizationId: number): OrderRow[] {
+  const common = {
+    organization_id: organizationId,
+    restaurant_id: sampleRestaurant.id,
+    restaurant_uuid: sampleRestaurant.uuid,
+    created_at: seededAt,
+  };
+  return [
+    {
+      ...common,
+      id: sampleMemberOrderId,
+      member_id: sampleMember.id,
+      order_type: 'PICKUP',
+      status: 'PAYMENT_COMPLETED',
+    },
+    {
+      ...common,
+      id: sampleGuestOrderId,
+      member_id: guestMemberId,
+      order_type: 'DINEIN',
+      status: 'PENDING_PAYMENT',
+    },
+  ];
+}
+
+/**
+ * Puts the sample organisation, system settings, members and orders back as shipped, dropping
+ * every other member, token, code and order; safe to run again.
+ */
 export function seedDatabase(db: Database, organizationId: string): void {
   const organization = upsertOrganization(db);
   const settings = systemSettings(db);
+  const people = members(db);
+  const tokens = memberTokens(db);
+  const codes = oneTimeCodes(db);
+  const placed = orders(db);
+  const memberRows = sampleMembers.map(memberRow);
   db.transaction(() => {
     organization.run(sampleOrganization(Number(organizationId)));
     settings.clear();
     for (const key of systemSettingKeys) settings.set(key, sampleSystemSettings[key]);
+    tokens.clear();
+    codes.clear();
+    people.removeAllBut(memberRows.map((row) => row.id));
+    for (const row of memberRows) people.restore(row);
+    placed.clear();
+    for (const row of sampleOrders(Number(organizationId))) placed.insert(row);
   })();
 }

@@ -1,0 +1,100 @@
+import { sampleGuestOrderId, sampleMember, sampleMemberOrderId } from '../server/db/seed';
+import { signInThroughApi } from './support/api';
+import { storeText } from './support/device_store';
+import { expect, test } from './support/fixtures';
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+test.describe('sign-in state', () => {
+  test('a member signed in through the API stays signed in across reloads', async ({
+    page,
+    request,
+    server,
+    controls,
+  }) => {
+    void controls;
+    const { token, userId } = await signInThroughApi(
+      request,
+      server.url,
+      sampleMember.email,
+      sampleMember.password,
+    );
+    await page.goto('/help');
+    await storeText(page, 'userData', JSON.stringify({ token, userId }));
+
+    for (let run = 0; run < 2; run += 1) {
+      const profileRead = page.waitForResponse(
+        (reply) =>
+          reply.url().endsWith(`/api/identity/v1/user/${userId}`) &&
+          reply.request().headers()['authorization'] === `Bearer ${token}`,
+      );
+      await page.reload();
+      expect((await profileRead).status()).toBe(200);
+      await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+    }
+  });
+
+  test('a stored sign-in with an empty token restores nobody', async ({ page, controls }) => {
+    void controls;
+    await page.goto('/help');
+    await storeText(page, 'userData', JSON.stringify({ token: '', userId: sampleMember.id }));
+    const profileReads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/identity/v1/user/')) profileReads.push(r.url());
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+    expect(profileReads).toEqual([]);
+  });
+});
+
+test.describe('payment return', () => {
+  test('a member returning from the gateway opens the order details', async ({
+    page,
+    request,
+    server,
+    controls,
+  }) => {
+    void controls;
+    const { token, userId } = await signInThroughApi(
+      request,
+      server.url,
+      sampleMember.email,
+      sampleMember.password,
+    );
+    await page.goto('/help');
+    await storeText(page, 'userData', JSON.stringify({ token, userId }));
+    await page.goto(`/redirect-order-details?orderId=${sampleMemberOrderId}&status=paid`);
+    await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+    expect(pathOf(page.url())).toBe(`/order-details/${sampleMemberOrderId}`);
+  });
+
+  test('a guest returning opens the order below their table', async ({ page, controls }) => {
+    void controls;
+    await page.goto('/help');
+    await storeText(page, 'guestRestaurantUuid', 'a1b2c3d4-0000-4000-8000-000000000001');
+    await storeText(page, 'guestTableId', '7');
+    await page.goto(`/redirect-order-details?orderId=${sampleGuestOrderId}`);
+    await expect(page).toHaveURL(
+      new RegExp(
+        `/dinein/a1b2c3d4-0000-4000-8000-000000000001/7/history/order-details/${sampleGuestOrderId}$`,
+      ),
+    );
+  });
+
+  test('an unknown, missing or another member\'s order lands on "/"', async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    for (const query of [
+      '?orderId=11111111-2222-4333-8444-555555555555',
+      '',
+      `?orderId=${sampleMemberOrderId}`,
+    ]) {
+      await page.goto(`/redirect-order-details${query}`);
+      await expect(page.getByTestId('main-page')).toBeVisible();
+      expect(pathOf(page.url()), query).toBe('/');
+    }
+  });
+});
