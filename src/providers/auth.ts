@@ -1,9 +1,9 @@
-import { format, isValid, parse, startOfDay } from 'date-fns';
 import * as v from 'valibot';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/key_value_store';
 import { backendUrl } from '../utils/backend_url';
 import { config } from '../utils/config';
+import { formatLocalDate, parseLocalDate, startOfLocalDay } from '../utils/local_date';
 import { sendRequest, setMemberTokenSource } from '../utils/request';
 import { ChangeNotifier } from './change_notifier';
 
@@ -17,8 +17,6 @@ const guestTableIdKey = 'guestTableId';
 const guestRestaurantIdKey = 'guestRestaurantId';
 const guestRestaurantUuidKey = 'guestRestaurantUuid';
 const guestOrderIdsKey = 'guestOrderIds';
-
-const datePattern = 'yyyy-MM-dd';
 
 // Stored guest data may have been tampered with; a value of another shape reads as "".
 const idShape = /^[A-Za-z0-9_-]{1,64}$/;
@@ -350,10 +348,7 @@ export class Auth extends ChangeNotifier {
   async addGuestOrderId(orderId: string, now: Date = new Date()): Promise<void> {
     const store = keyValueStore();
     const entries = store.getStringList(guestOrderIdsKey) ?? [];
-    void store.setStringList(guestOrderIdsKey, [
-      ...entries,
-      `${orderId}_${format(now, datePattern)}`,
-    ]);
+    void store.setStringList(guestOrderIdsKey, [...entries, `${orderId}_${formatLocalDate(now)}`]);
   }
 
   /** The ids of the guest's recent orders, in the order they were placed. */
@@ -367,12 +362,12 @@ export class Auth extends ChangeNotifier {
     const store = keyValueStore();
     const entries = store.getStringList(guestOrderIdsKey);
     if (!entries || entries.length === 0) return;
-    const today = startOfDay(now);
+    const today = startOfLocalDay(now);
     const kept = entries.filter((entry) => {
       const dateText = entry.split('_')[1];
       if (!dateText) return false;
-      const date = parse(dateText, datePattern, today);
-      return isValid(date) && date >= today;
+      const date = parseLocalDate(dateText);
+      return date !== undefined && date >= today;
     });
     await store.setStringList(guestOrderIdsKey, kept);
   }
