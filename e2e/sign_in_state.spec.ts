@@ -1,5 +1,5 @@
 import { sampleGuestOrderId, sampleMember, sampleMemberOrderId } from '../server/db/seed';
-import { signInThroughApi } from './support/api';
+import { storeSignedInMember } from './support/api';
 import { storeText } from './support/device_store';
 import { expect, test } from './support/fixtures';
 
@@ -13,14 +13,7 @@ test.describe('sign-in state', () => {
     controls,
   }) => {
     void controls;
-    const { token, userId } = await signInThroughApi(
-      request,
-      server.url,
-      sampleMember.email,
-      sampleMember.password,
-    );
-    await page.goto('/help');
-    await storeText(page, 'userData', JSON.stringify({ token, userId }));
+    const { token, userId } = await storeSignedInMember(page, request, server.url);
 
     for (let run = 0; run < 2; run += 1) {
       const profileRead = page.waitForResponse(
@@ -56,14 +49,7 @@ test.describe('payment return', () => {
     controls,
   }) => {
     void controls;
-    const { token, userId } = await signInThroughApi(
-      request,
-      server.url,
-      sampleMember.email,
-      sampleMember.password,
-    );
-    await page.goto('/help');
-    await storeText(page, 'userData', JSON.stringify({ token, userId }));
+    await storeSignedInMember(page, request, server.url);
     await page.goto(`/redirect-order-details?orderId=${sampleMemberOrderId}&status=paid`);
     await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
     expect(pathOf(page.url())).toBe(`/order-details/${sampleMemberOrderId}`);

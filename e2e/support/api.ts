@@ -1,6 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { sampleMember } from '../../server/db/seed';
 import { loadSettings } from '../../server/settings';
 import { makeRequestKey } from '../../server/test_support/request_key';
+import { storeText } from './device_store';
 
 const settings = loadSettings({});
 
@@ -31,4 +33,21 @@ export async function signInThroughApi(
   if (reply.status() !== 201) throw new Error(`sign-in answered ${reply.status()}`);
   const body = (await reply.json()) as { token: string; user: { user_id: string } };
   return { token: body.token, userId: body.user.user_id };
+}
+
+/** The sample member signed in and kept on the device, as after an earlier visit. */
+export async function storeSignedInMember(
+  page: Page,
+  request: APIRequestContext,
+  baseUrl: string,
+): Promise<{ token: string; userId: string }> {
+  const signIn = await signInThroughApi(
+    request,
+    baseUrl,
+    sampleMember.email,
+    sampleMember.password,
+  );
+  await page.goto('/help');
+  await storeText(page, 'userData', JSON.stringify(signIn));
+  return signIn;
 }
