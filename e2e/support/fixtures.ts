@@ -64,11 +64,15 @@ export const test = base.extend<{ controls: Controls }, { server: RunningServer 
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  controls: async ({ request, server }, use) => {
-    const controls = new Controls(request, server.url);
-    await controls.reset();
-    await use(controls);
-  },
+  // Automatic, so no test starts from another test's server state.
+  controls: [
+    async ({ request, server }, use) => {
+      const controls = new Controls(request, server.url);
+      await controls.reset();
+      await use(controls);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
