@@ -1,21 +1,34 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  define: {
-    __APP_VERSION__: JSON.stringify('1.4.0'),
-  },
+  // Inherited by the projects that say `extends`.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
     projects: [
       {
+        extends: true,
         plugins: [react()],
-        define: { __APP_VERSION__: JSON.stringify('1.4.0') },
         test: {
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_support/setup.ts'],
           css: { modules: { classNameStrategy: 'non-scoped' } },
+        },
+      },
+      {
+        // The app's backend functions against the real local server.
+        extends: true,
+        test: {
+          name: 'contract',
+          environment: 'jsdom',
+          include: ['contract/**/*.test.ts'],
+          setupFiles: ['src/test_support/setup.ts'],
+          globalSetup: ['contract/support/global_setup.ts'],
+          // One server for the run; a file that resets it must not pull data from under another.
+          fileParallelism: false,
         },
       },
       {

@@ -7,6 +7,8 @@ import { memberAuth } from './member_auth';
 import { Outbox } from './outbox';
 import { requestKeyGuard } from './request_key';
 import { commonHeaders } from './security_headers';
+import { addressBookService } from './services/address_book';
+import { catalogueService } from './services/catalogue';
 import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
 import { orderService } from './services/orders';
@@ -41,7 +43,9 @@ export function createApp(
   );
   app.use('/api/*', requestKeyGuard(settings));
   app.route('/', mmsService(db, faults));
+  app.route('/', catalogueService(db));
   app.route('/', identityService(db, { settings, auth, outbox, limits }));
+  app.route('/', addressBookService(db, auth));
   app.route('/', orderService(db, auth));
   app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
 

@@ -1,7 +1,14 @@
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
+
+/** Identity requests are small forms; anything larger is refused before it is read. */
+export const jsonBodyLimit = bodyLimit({
+  maxSize: 16 * 1024,
+  onError: (c) => c.json({ message: 'The body is too large.' }, 413),
+});
 
 /** The body as a JSON object, or the 400 reply to send instead. */
 export async function readJsonObject(c: Context): Promise<JsonObject | Response> {

@@ -11,9 +11,7 @@ import { SystemSettingsProvider } from './providers/system_settings';
 import { createAppRouter } from './routes/router';
 import { checkVersion } from './utils/check_version';
 import { config } from './utils/config';
-import { DialogHost } from './widgets/common/dialog';
 import { LoadingOverlay } from './widgets/common/loading_overlay';
-import { TourOverlay } from './widgets/common/tour_overlay';
 
 export interface MyAppProps {
   readonly organizationSettings: OrganizationSettingsProvider;
@@ -29,10 +27,22 @@ const MaintenanceScreen = lazy(() =>
   import('./screens/maintenance_screen').then((m) => ({ default: m.MaintenanceScreen })),
 );
 
+// Pages bring the dialog and tour code with them; the hosts follow right after the first paint.
+const DialogHost = lazy(() =>
+  import('./widgets/common/dialog').then((m) => ({ default: m.DialogHost })),
+);
+const TourOverlay = lazy(() =>
+  import('./widgets/common/tour_overlay').then((m) => ({ default: m.TourOverlay })),
+);
+
 export const updateMessage = 'Please update to latest version.';
 
 /** The holders above all three forms of the app, in their fixed order. */
 function createRegistry(props: MyAppProps): HolderRegistry {
+  const { auth, addressProvider } = props;
+  // The address book follows the sign-in state for the life of the app.
+  addressProvider.updateAuth(auth);
+  auth.addListener(() => addressProvider.updateAuth(auth));
   return new HolderRegistry()
     .register(Auth, props.auth)
     .register(CartProvider, new CartProvider())
@@ -72,8 +82,10 @@ export function MyApp(props: MyAppProps) {
     <ProviderScope registry={registry}>
       <div style={rootStyle}>
         <Suspense>{page}</Suspense>
-        <DialogHost />
-        <TourOverlay />
+        <Suspense>
+          <DialogHost />
+          <TourOverlay />
+        </Suspense>
         <LoadingOverlay />
       </div>
     </ProviderScope>

@@ -26,21 +26,30 @@ describe('migrate', () => {
   it('gives a fresh database every table and records each migration', () => {
     expect(migrate(db)).toEqual(migrations.map((migration) => migration.id));
     expect(tables()).toEqual([
+      'addresses',
+      'dine_in_tables',
       'member_tokens',
       'members',
+      'menu_products',
+      'menus',
+      'modifier_groups',
+      'modifier_values',
       'one_time_codes',
       'orders',
       'organizations',
+      'product_categories',
+      'products',
+      'restaurants',
       'schema_migrations',
       'system_settings',
     ]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('applies only the migrations added since the last run', () => {

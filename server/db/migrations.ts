@@ -108,6 +108,138 @@ export const migrations: readonly Migration[] = [
       'CREATE INDEX orders_by_member ON orders (member_id, created_at)',
     ],
   },
+  {
+    id: 5,
+    name: 'catalogue',
+    statements: [
+      // A stall sells inside its outlet (parent_id) under its own merchant organisation, which
+      // need not be a row of organizations.
+      `CREATE TABLE restaurants (
+        id INTEGER PRIMARY KEY,
+        uuid TEXT NOT NULL UNIQUE,
+        organization_id INTEGER NOT NULL,
+        parent_id INTEGER REFERENCES restaurants (id),
+        name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        address_link TEXT NOT NULL,
+        ${image('image')},
+        start_hour TEXT NOT NULL,
+        start_minutes TEXT NOT NULL,
+        end_hour TEXT NOT NULL,
+        end_minutes TEXT NOT NULL,
+        operation_status TEXT NOT NULL,
+        store_id TEXT NOT NULL,
+        store_id_type TEXT NOT NULL,
+        ${yesNo('is_price_tax_included', 0)},
+        tax_rate REAL NOT NULL CHECK (tax_rate >= 0),
+        ${yesNo('physical_payment', 1)},
+        ${yesNo('digital_payment', 1)},
+        ${yesNo('physical_payment_first', 0)},
+        latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+        longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+        position INTEGER NOT NULL,
+        ${yesNo('pickup_available', 1)},
+        ${yesNo('delivery_available', 1)},
+        ${yesNo('dinein_available', 1)}
+      ) STRICT`,
+      'CREATE INDEX restaurants_by_organization ON restaurants (organization_id, position)',
+      'CREATE INDEX restaurants_by_parent ON restaurants (parent_id, position)',
+      `CREATE TABLE dine_in_tables (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        display_name TEXT NOT NULL,
+        seats INTEGER NOT NULL CHECK (seats > 0),
+        type TEXT NOT NULL,
+        ${yesNo('is_occupied', 0)}
+      ) STRICT`,
+      // The app sorts categories by position compared as text, so it is kept as text.
+      `CREATE TABLE product_categories (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        category TEXT NOT NULL,
+        ${image('image_path')},
+        position TEXT NOT NULL
+      ) STRICT`,
+      'CREATE INDEX product_categories_by_restaurant ON product_categories (restaurant_id)',
+      `CREATE TABLE menus (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id)
+      ) STRICT`,
+      'CREATE INDEX menus_by_restaurant ON menus (restaurant_id)',
+      `CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        name TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        ${image('image_location')},
+        ${image('image_location_thumbnail')},
+        price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+        stock_amount INTEGER NOT NULL DEFAULT 0 CHECK (stock_amount >= 0),
+        ${yesNo('available', 1)},
+        sku TEXT,
+        tax_class TEXT
+      ) STRICT`,
+      // The row id is the restaurant_menu_product_id that order lines refer to.
+      `CREATE TABLE menu_products (
+        id INTEGER PRIMARY KEY,
+        menu_id INTEGER NOT NULL REFERENCES menus (id),
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        product_category_id INTEGER NOT NULL REFERENCES product_categories (id),
+        sort INTEGER NOT NULL,
+        UNIQUE (menu_id, product_id)
+      ) STRICT`,
+      `CREATE TABLE modifier_groups (
+        id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        name TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        min_selected INTEGER CHECK (min_selected >= 0),
+        max_selected INTEGER CHECK (max_selected >= 0),
+        sort INTEGER NOT NULL
+      ) STRICT`,
+      'CREATE INDEX modifier_groups_by_product ON modifier_groups (product_id, sort)',
+      `CREATE TABLE modifier_values (
+        id INTEGER PRIMARY KEY,
+        group_id INTEGER NOT NULL REFERENCES modifier_groups (id),
+        name TEXT NOT NULL,
+        price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+        ${yesNo('default_selected_pickup', 0)},
+        ${yesNo('default_selected_delivery', 0)},
+        ${yesNo('default_selected_dinein', 0)},
+        sort INTEGER NOT NULL
+      ) STRICT`,
+      'CREATE INDEX modifier_values_by_group ON modifier_values (group_id, sort)',
+    ],
+  },
+  {
+    id: 6,
+    name: 'addresses',
+    statements: [
+      `CREATE TABLE addresses (
+        id INTEGER PRIMARY KEY,
+        member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        contact_name TEXT NOT NULL,
+        contact_no TEXT NOT NULL,
+        building_name TEXT NOT NULL,
+        address_1 TEXT NOT NULL,
+        unit_number TEXT,
+        postcode TEXT,
+        city TEXT,
+        state TEXT,
+        country TEXT,
+        latitude TEXT,
+        longitude TEXT,
+        notes TEXT,
+        ${yesNo('is_default', 0)},
+        created_at TEXT NOT NULL
+      ) STRICT`,
+      'CREATE INDEX addresses_by_member ON addresses (member_id, id)',
+      // A member has at most one default; the code keeps it at exactly one.
+      'CREATE UNIQUE INDEX addresses_one_default ON addresses (member_id) WHERE is_default = 1',
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

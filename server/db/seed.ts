@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from '../passwords';
+import { seedAddresses } from './address_seed';
+import { seedCatalogue } from './catalogue_seed';
 import { memberTokens } from './member_tokens';
 import { members, type MemberRow } from './members';
 import { oneTimeCodes } from './one_time_codes';
@@ -166,7 +168,9 @@ export function seedDatabase(db: Database, organizationId: string): void {
     codes.clear();
     people.removeAllBut(memberRows.map((row) => row.id));
     for (const row of memberRows) people.restore(row);
+    seedAddresses(db, sampleMember.id);
     placed.clear();
     for (const row of sampleOrders(Number(organizationId))) placed.insert(row);
+    seedCatalogue(db, Number(organizationId));
   })();
 }

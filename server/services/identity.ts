@@ -1,7 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { randomUUID } from 'node:crypto';
 import * as v from 'valibot';
 import { AttemptLimiter, Attempts, type Clock } from '../attempt_limiter';
@@ -26,6 +25,7 @@ import {
   email,
   given,
   invalid,
+  jsonBodyLimit,
   newPassword,
   readJsonObject,
   text,
@@ -157,13 +157,7 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
   const codes = oneTimeCodes(db);
   const app = new Hono();
 
-  app.use(
-    `${base}*`,
-    bodyLimit({
-      maxSize: 16 * 1024,
-      onError: (c) => c.json({ message: 'The body is too large.' }, 413),
-    }),
-  );
+  app.use(`${base}*`, jsonBodyLimit);
 
   const issueCode = async (member: MemberRow, purpose: CodePurpose, title?: string) => {
     const issued = codes.issue(member.id, purpose, now(), codeLifetimeMs);

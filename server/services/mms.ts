@@ -3,12 +3,10 @@ import { Hono } from 'hono';
 import { organizations, type OrganizationRow } from '../db/organizations';
 import { systemSettings } from '../db/system_settings';
 import type { Faults } from '../faults';
+import { wholeNumber } from '../ids';
+import { formatCents } from '../money';
 
 const notFound = { message: 'Organization not found.' };
-
-function organizationId(text: string): number | undefined {
-  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : undefined;
-}
 
 function settingsBody(row: OrganizationRow) {
   return {
@@ -36,10 +34,6 @@ function settingsBody(row: OrganizationRow) {
   };
 }
 
-function formatCents(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
-
 /** The organisation and menu service; paths are written out whole, as the app calls them. */
 export function mmsService(db: Database, faults: Faults): Hono {
   const orgs = organizations(db);
@@ -50,7 +44,7 @@ export function mmsService(db: Database, faults: Faults): Hono {
     '/api/mms/organization/settings/:organizationId',
     faults.guard('organization-settings'),
     (c) => {
-      const id = organizationId(c.req.param('organizationId'));
+      const id = wholeNumber(c.req.param('organizationId'));
       const row = id === undefined ? undefined : orgs.find(id);
       return row ? c.json(settingsBody(row)) : c.json(notFound, 404);
     },
@@ -61,7 +55,7 @@ export function mmsService(db: Database, faults: Faults): Hono {
     '/api/mms//organization/delivery/charges/:organizationId',
     faults.guard('delivery-charges'),
     (c) => {
-      const id = organizationId(c.req.param('organizationId'));
+      const id = wholeNumber(c.req.param('organizationId'));
       const row = id === undefined ? undefined : orgs.find(id);
       return row
         ? c.json({ amount: formatCents(row.delivery_markup_cents) })

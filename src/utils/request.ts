@@ -4,6 +4,8 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface BackendReply {
   readonly status: number;
+  /** The body as sent. */
+  readonly text: string;
   /** The body decoded as JSON; throws when it is not JSON. */
   json(): unknown;
 }
@@ -43,6 +45,7 @@ export async function sendRequest(
   const text = await response.text();
   return {
     status: response.status,
+    text,
     json: () => JSON.parse(text) as unknown,
   };
 }
