@@ -7,6 +7,12 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  resolve: {
+    alias: {
+      // React 19 has the hook itself; the shim's fallback for older Reacts is dead weight.
+      'use-sync-external-store/shim/with-selector': 'use-sync-external-store/with-selector',
+    },
+  },
   plugins: [
     react(),
     VitePWA({
@@ -57,5 +63,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // A browser without module preload still loads every chunk, only without the head start.
+    modulePreload: { polyfill: false },
   },
 });

@@ -9,6 +9,7 @@ import { requestKeyGuard } from './request_key';
 import { commonHeaders } from './security_headers';
 import { addressBookService } from './services/address_book';
 import { catalogueService } from './services/catalogue';
+import { homeContentService } from './services/home_content';
 import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
 import { orderService } from './services/orders';
@@ -44,6 +45,7 @@ export function createApp(
   app.use('/api/*', requestKeyGuard(settings));
   app.route('/', mmsService(db, faults));
   app.route('/', catalogueService(db));
+  app.route('/', homeContentService(db, faults));
   app.route('/', identityService(db, { settings, auth, outbox, limits }));
   app.route('/', addressBookService(db, auth));
   app.route('/', orderService(db, auth));

@@ -5,6 +5,8 @@ export const faultRoutes = [
   'organization-settings',
   'system-settings',
   'delivery-charges',
+  'banners',
+  'announcements',
 ] as const;
 export type FaultRoute = (typeof faultRoutes)[number];
 

@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import * as v from 'valibot';
+import { replaceWithBigMenu } from './db/big_menu';
+import { sampleCatalogue } from './db/catalogue_seed';
+import { keepSampleBanners } from './db/home_content_seed';
 import { organizations } from './db/organizations';
 import { seedDatabase } from './db/seed';
 import { systemSettings } from './db/system_settings';
@@ -18,6 +21,17 @@ const SystemBody = v.strictObject({
 
 const OrganizationBody = v.strictObject({
   guestModeOnly: v.optional(v.boolean()),
+});
+
+const BannersBody = v.strictObject({
+  count: v.picklist([0, 1, 3], 'count must be 0, 1 or 3'),
+});
+
+const wholeBetween = (least: number, most: number) =>
+  v.pipe(v.number(), v.integer(), v.minValue(least), v.maxValue(most));
+const BigMenuBody = v.strictObject({
+  products: wholeBetween(0, 1000),
+  categories: wholeBetween(1, 50),
 });
 
 const FailBody = v.strictObject({
@@ -91,6 +105,20 @@ export function testControls(
     const body = await readBody(c, FailBody);
     if (body instanceof Response) return body;
     faults.set(body.route, body.status);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/banners', async (c) => {
+    const body = await readBody(c, BannersBody);
+    if (body instanceof Response) return body;
+    keepSampleBanners(db, organizationId, body.count);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/big-menu', async (c) => {
+    const body = await readBody(c, BigMenuBody);
+    if (body instanceof Response) return body;
+    replaceWithBigMenu(db, sampleCatalogue.openOutlet, body);
     return c.json({ ok: true });
   });
 

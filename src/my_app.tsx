@@ -4,6 +4,7 @@ import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { CartProvider } from './providers/cart';
+import { ModifierGroupProvider } from './providers/modifier_group';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -46,6 +47,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   return new HolderRegistry()
     .register(Auth, props.auth)
     .register(CartProvider, new CartProvider())
+    .register(ModifierGroupProvider, new ModifierGroupProvider())
     .register(OrganizationSettingsProvider, props.organizationSettings)
     .register(AddressProvider, props.addressProvider)
     .register(SystemSettingsProvider, props.systemSettings)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { sampleMember } from '../../server/db/seed';
+import { sampleMember, type SampleMember } from '../../server/db/seed';
 import { loadSettings } from '../../server/settings';
 import { makeRequestKey } from '../../server/test_support/request_key';
 import { storeText } from './device_store';
@@ -35,18 +35,14 @@ export async function signInThroughApi(
   return { token: body.token, userId: body.user.user_id };
 }
 
-/** The sample member signed in and kept on the device, as after an earlier visit. */
+/** A sample member signed in and kept on the device, as after an earlier visit. */
 export async function storeSignedInMember(
   page: Page,
   request: APIRequestContext,
   baseUrl: string,
+  member: SampleMember = sampleMember,
 ): Promise<{ token: string; userId: string }> {
-  const signIn = await signInThroughApi(
-    request,
-    baseUrl,
-    sampleMember.email,
-    sampleMember.password,
-  );
+  const signIn = await signInThroughApi(request, baseUrl, member.email, member.password);
   await page.goto('/help');
   await storeText(page, 'userData', JSON.stringify(signIn));
   return signIn;

@@ -38,8 +38,26 @@ export class Controls {
     return this.post('organization', values);
   }
 
-  fail(route: 'organization-settings' | 'system-settings' | 'delivery-charges', status: number) {
+  fail(
+    route:
+      | 'organization-settings'
+      | 'system-settings'
+      | 'delivery-charges'
+      | 'banners'
+      | 'announcements',
+    status: number,
+  ) {
     return this.post('fail', { route, status });
+  }
+
+  /** Keeps the first count sample banners. */
+  banners(count: 0 | 1 | 3) {
+    return this.post('banners', { count });
+  }
+
+  /** The open outlet's menu as products "Item 1".. spread over categories. */
+  bigMenu(products: number, categories: number) {
+    return this.post('big-menu', { products, categories });
   }
 }
 

@@ -27,6 +27,8 @@ describe('migrate', () => {
     expect(migrate(db)).toEqual(migrations.map((migration) => migration.id));
     expect(tables()).toEqual([
       'addresses',
+      'announcements',
+      'banners',
       'dine_in_tables',
       'member_tokens',
       'members',
@@ -43,13 +45,13 @@ describe('migrate', () => {
       'schema_migrations',
       'system_settings',
     ]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('applies only the migrations added since the last run', () => {

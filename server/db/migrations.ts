@@ -240,6 +240,30 @@ export const migrations: readonly Migration[] = [
       'CREATE UNIQUE INDEX addresses_one_default ON addresses (member_id) WHERE is_default = 1',
     ],
   },
+  {
+    id: 7,
+    name: 'home_content',
+    statements: [
+      `CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        organization_id INTEGER NOT NULL REFERENCES organizations (id),
+        name TEXT NOT NULL,
+        image_path TEXT,
+        position INTEGER NOT NULL
+      ) STRICT`,
+      'CREATE INDEX banners_by_organization ON banners (organization_id, position)',
+      `CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY,
+        organization_id INTEGER NOT NULL REFERENCES organizations (id),
+        name TEXT NOT NULL,
+        title TEXT NOT NULL,
+        announcement TEXT NOT NULL,
+        image_path TEXT,
+        position INTEGER NOT NULL
+      ) STRICT`,
+      'CREATE INDEX announcements_by_organization ON announcements (organization_id, position)',
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

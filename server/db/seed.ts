@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from '../passwords';
 import { seedAddresses } from './address_seed';
 import { seedCatalogue } from './catalogue_seed';
+import { seedHomeContent } from './home_content_seed';
 import { memberTokens } from './member_tokens';
 import { members, type MemberRow } from './members';
 import { oneTimeCodes } from './one_time_codes';
@@ -172,5 +173,6 @@ export function seedDatabase(db: Database, organizationId: string): void {
     placed.clear();
     for (const row of sampleOrders(Number(organizationId))) placed.insert(row);
     seedCatalogue(db, Number(organizationId));
+    seedHomeContent(db, Number(organizationId));
   })();
 }

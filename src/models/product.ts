@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { compact, integer, nullableInteger, nullableText, text } from './json_fields';
+import { productEntries } from './product_entries';
 import { backendUrl, withQuery } from '../utils/backend_url';
 import { sendRequest } from '../utils/request';
 
@@ -42,27 +43,6 @@ export interface ProductAndModifier {
   product: Product | undefined;
   modifier: ProductModifier[] | undefined;
 }
-
-/** The keys a product carries wherever it comes from (also a voucher's reward). */
-export const productEntries = {
-  product_id: integer,
-  restaurant_menu_product_id: integer,
-  display_name: text,
-  description: v.nullish(text),
-  price: text,
-  image_location_thumbnail: v.nullish(text),
-  visible: text,
-  price_without_vat: text,
-  takeaway_price: text,
-  takeaway_price_without_vat: text,
-  delivery_price: text,
-  delivery_price_without_vat: text,
-  product_type: text,
-  stock_amount: text,
-  status: text,
-  sku: nullableText,
-  tax_class: nullableText,
-};
 
 const ProductSchema = v.object({
   ...productEntries,

@@ -222,14 +222,14 @@ describe('CartProvider lines', () => {
     expect(units(cart)).toEqual([[2, 1, false]]);
   });
 
-  it('removeAll clears lines, fee and stall but keeps the rest', () => {
+  it('removeAll clears lines, fee and stall but keeps the rest', async () => {
     const cart = new CartProvider();
     const address = new Address();
     cart.selectOutlet(outlet({ id: 7 }));
     cart.subOutlet = outlet({ id: 8 });
     cart.setAddress(address);
     cart.setDeliveryFee('5.5');
-    cart.setVoucher({ code: 'TEN', discountedAmount: '10', organizationId: 0 });
+    await cart.setVoucher({ code: 'TEN', discountedAmount: '10', organizationId: 0 });
     cart.addLineItem(line(1));
     cart.removeAll();
     expect(cart.lineItems).toEqual([]);
@@ -242,13 +242,13 @@ describe('CartProvider lines', () => {
   it.each([
     { id: 1, keeps: true },
     { id: 2, keeps: false },
-  ])('selectOutlet with id $id keeps the lines: $keeps', ({ id, keeps }) => {
+  ])('selectOutlet with id $id keeps the lines: $keeps', async ({ id, keeps }) => {
     const cart = new CartProvider();
     cart.selectOutlet(outlet({ id: 1 }));
     cart.addLineItem(line(1));
     cart.subOutlet = outlet({ id: 3 });
     cart.setDeliveryFee(4);
-    cart.setVoucher({ code: 'TEN', discountedAmount: '10', organizationId: 0 });
+    await cart.setVoucher({ code: 'TEN', discountedAmount: '10', organizationId: 0 });
     const next = outlet({ id, name: 'Next' });
     cart.selectOutlet(next);
     expect(cart.outlet).toBe(next);
@@ -260,10 +260,10 @@ describe('CartProvider lines', () => {
 });
 
 describe('CartProvider vouchers', () => {
-  it('an accepted voucher adds its entry and its reward lines', () => {
+  it('an accepted voucher adds its entry and its reward lines', async () => {
     const cart = new CartProvider();
     cart.addLineItem(line(9, { restaurantId: 2, organizationId: 2 }));
-    cart.setVoucher({
+    await cart.setVoucher({
       code: 'FREE',
       discountedAmount: '0',
       organizationId: 2,
@@ -282,39 +282,39 @@ describe('CartProvider vouchers', () => {
     expect(cart.getVoucher(2)).toEqual({ code: 'FREE', discountAmount: '0', organizationId: 2 });
   });
 
-  it('keeps one entry per organisation and drops a refused one', () => {
+  it('keeps one entry per organisation and drops a refused one', async () => {
     const cart = new CartProvider();
-    cart.setVoucher({ code: 'A', discountedAmount: '1', organizationId: 2 });
-    cart.setVoucher({ code: 'B', discountedAmount: '2', organizationId: 3 });
-    cart.setVoucher({ code: 'C', discountedAmount: '3', organizationId: 2 });
+    await cart.setVoucher({ code: 'A', discountedAmount: '1', organizationId: 2 });
+    await cart.setVoucher({ code: 'B', discountedAmount: '2', organizationId: 3 });
+    await cart.setVoucher({ code: 'C', discountedAmount: '3', organizationId: 2 });
     expect(cart.vouchers.map((entry) => entry.code)).toEqual(['C', 'B']);
-    cart.setVoucher({ code: 'B', organizationId: 3, voucherStatusCode: 'EXPIRED' });
+    await cart.setVoucher({ code: 'B', organizationId: 3, voucherStatusCode: 'EXPIRED' });
     expect(cart.vouchers.map((entry) => entry.code)).toEqual(['C']);
   });
 
-  it('a malformed reward entry stops before the entry is stored', () => {
+  it('a malformed reward entry stops before the entry is stored', async () => {
     const cart = new CartProvider();
-    expect(() =>
+    await expect(
       cart.setVoucher({
         code: 'BAD',
         discountedAmount: '0',
         organizationId: 2,
         rewardProducts: [rewardEntry(1, 2), { restaurant_id: 'two' }],
       }),
-    ).toThrow();
+    ).rejects.toThrow();
     expect(cart.lineItems).toHaveLength(1);
     expect(cart.vouchers).toEqual([]);
   });
 
-  it('clearVoucher drops a stall’s entry and reward lines only', () => {
+  it('clearVoucher drops a stall’s entry and reward lines only', async () => {
     const cart = new CartProvider();
-    cart.setVoucher({
+    await cart.setVoucher({
       code: 'A',
       discountedAmount: '0',
       organizationId: 2,
       rewardProducts: [rewardEntry(1, 20)],
     });
-    cart.setVoucher({
+    await cart.setVoucher({
       code: 'B',
       discountedAmount: '0',
       organizationId: 3,
@@ -328,9 +328,9 @@ describe('CartProvider vouchers', () => {
     expect(cart.lineItems).toEqual([]);
   });
 
-  it('getVoucher hands out a copy, or an empty entry', () => {
+  it('getVoucher hands out a copy, or an empty entry', async () => {
     const cart = new CartProvider();
-    cart.setVoucher({ code: 'A', discountedAmount: '1', organizationId: 2 });
+    await cart.setVoucher({ code: 'A', discountedAmount: '1', organizationId: 2 });
     const copy = cart.getVoucher(2);
     copy.code = 'changed';
     expect(cart.getVoucher(2).code).toBe('A');
@@ -388,13 +388,13 @@ describe('CartProvider amounts', () => {
       fee: 0,
       expected: { discounted: -5.5, tax: -0.33, final: 0 },
     },
-  ])('$name', ({ total, discounts, outlet: main, fee, expected }) => {
+  ])('$name', async ({ total, discounts, outlet: main, fee, expected }) => {
     const cart = new CartProvider();
     cart.selectOutlet(main);
     cart.addLineItem(line(1, { unitPrice: total }));
-    discounts.forEach((discount, i) =>
-      cart.setVoucher({ code: `V${i}`, discountedAmount: discount, organizationId: i }),
-    );
+    for (const [i, discount] of discounts.entries()) {
+      await cart.setVoucher({ code: `V${i}`, discountedAmount: discount, organizationId: i });
+    }
     cart.setDeliveryFee(fee);
     expect(cart.discountedAmount).toBeCloseTo(expected.discounted, 10);
     expect(cart.taxAmount).toBeCloseTo(expected.tax, 10);

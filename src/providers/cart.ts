@@ -1,65 +1,11 @@
-import * as v from 'valibot';
-import { integer, text } from '../models/json_fields';
 import type { Address } from '../models/address';
-import { LineItem, SelectedModifier, type LineModifiers } from '../models/line_item';
-import { noOutlet, type Outlet } from '../models/outlet';
-import { productEntries, type Product } from '../models/product';
+import type { LineItem } from '../models/line_item';
+import type { Outlet } from '../models/outlet';
 import type { VoucherEntry, VoucherResponse } from '../models/voucher';
 import { readNumber } from '../utils/number_text';
 import { ChangeNotifier } from './change_notifier';
 
 export type OrderType = 'PICKUP' | 'DELIVERY' | 'DINEIN';
-
-const RewardEntry = v.object({
-  reward_product_details: v.object({ ...productEntries, menu_id: integer }),
-  reward_product_modifiers: v.nullish(
-    v.array(
-      v.object({
-        modifier_group_id: integer,
-        display_name: text,
-        value: v.array(v.object({ modifier_group_details_id: integer, name: text, price: text })),
-      }),
-    ),
-  ),
-  restaurant_id: integer,
-});
-
-function rewardLine(entry: unknown, organizationId: number): LineItem {
-  const reward = v.parse(RewardEntry, entry);
-  const details = reward.reward_product_details;
-  const modifiers: LineModifiers = new Map();
-  let extra = 0;
-  for (const group of reward.reward_product_modifiers ?? []) {
-    const values = new Map<number, SelectedModifier>();
-    modifiers.set(group.modifier_group_id, values);
-    for (const value of group.value) {
-      values.set(
-        value.modifier_group_details_id,
-        new SelectedModifier(value.price, true, true, group.display_name, value.name),
-      );
-      extra += readNumber(value.price) ?? 0;
-    }
-  }
-  const product: Product = {
-    productId: details.product_id,
-    restaurantMenuProductId: details.restaurant_menu_product_id,
-    name: details.display_name,
-    description: details.description ?? undefined,
-    price: details.price,
-    image_location_thumbnail: details.image_location_thumbnail ?? undefined,
-    menuId: details.menu_id,
-  };
-  return new LineItem({
-    product,
-    unit: 1,
-    unitPrice: 0,
-    originalPrice: (readNumber(details.price) ?? 0) + extra,
-    modifiers,
-    organizationId,
-    restaurantId: reward.restaurant_id,
-    isFree: true,
-  });
-}
 
 function feeValue(value: unknown): number {
   const fee = readNumber(String(value));
@@ -79,7 +25,8 @@ export class CartProvider extends ChangeNotifier {
   tableId = '';
   tableName = '';
   private _address: Address | undefined;
-  private _outlet: Outlet = noOutlet();
+  // The "none" outlet; the outlet module's requests stay out of the first load.
+  private _outlet: Outlet = { id: 0 };
   /** The stall whose menu is shown, one of the outlet's stalls. */
   subOutlet: Outlet | undefined;
   private _vouchers: VoucherEntry[] = [];
@@ -207,22 +154,27 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores an accepted voucher (with its reward lines) or drops a refused one. */
-  setVoucher(response: VoucherResponse | undefined): void {
+  /**
+   * Stores an accepted voucher (with its reward lines) or drops a refused one. Completes once the
+   * reward lines are in: their reader loads with the checkout, not with the first page.
+   */
+  async setVoucher(response: VoucherResponse | undefined): Promise<void> {
     if (response) {
-      const index = this._vouchers.findIndex(
-        (entry) => entry.organizationId === response.organizationId,
-      );
-      if (response.voucherStatusCode === undefined) {
+      const rewards = response.rewardProducts ?? [];
+      if (response.voucherStatusCode === undefined && rewards.length > 0) {
+        const { rewardLine } = await import('../models/reward_line');
         try {
-          for (const entry of response.rewardProducts ?? []) {
-            this.insertLine(rewardLine(entry, response.organizationId));
-          }
+          for (const entry of rewards) this.insertLine(rewardLine(entry, response.organizationId));
         } catch (error) {
           // Reward lines added before the bad entry stay, and listeners must hear of them.
           this.notifyListeners();
           throw error;
         }
+      }
+      const index = this._vouchers.findIndex(
+        (entry) => entry.organizationId === response.organizationId,
+      );
+      if (response.voucherStatusCode === undefined) {
         const entry: VoucherEntry = {
           code: response.code,
           discountAmount: response.discountedAmount ?? '',

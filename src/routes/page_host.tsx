@@ -8,11 +8,16 @@ import styles from './page_host.module.css';
  */
 export function PageHost() {
   const { pathname, index, transition } = useRouterState({
-    select: (state) => ({
-      pathname: state.location.pathname,
-      index: state.location.state.__TSR_index ?? 0,
-      transition: state.matches[state.matches.length - 1]?.staticData.transition,
-    }),
+    // The location shown, not the one still loading: keying by the latter would mount the old
+    // page afresh while the new one's code loads.
+    select: (state) => {
+      const shown = state.resolvedLocation ?? state.location;
+      return {
+        pathname: shown.pathname,
+        index: shown.state.__TSR_index ?? 0,
+        transition: state.matches[state.matches.length - 1]?.staticData.transition,
+      };
+    },
     structuralSharing: true,
   });
   const [last, setLast] = useState({ index, forward: true });

@@ -10,9 +10,7 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import type { HolderRegistry } from '../providers/provider_scope';
-import { AwaitingPage } from '../screens/awaiting_page';
 import { SplashScreen } from '../screens/splash_screen';
-import { TabsShell } from '../screens/tabs_shell';
 import {
   addressDetailsGuard,
   guarded,
@@ -59,6 +57,7 @@ function guard(
 }
 
 // Awaiting their pages: each stands here as a plain titled page until it is built.
+const AwaitingPage = lazyRouteComponent(() => import('../screens/awaiting_page'), 'AwaitingPage');
 const awaiting = (title: string) => () => <AwaitingPage title={title} />;
 
 const rootRoute = createRootRouteWithContext<GuardContext>()({
@@ -90,19 +89,36 @@ const memberRoute = createRoute({
   id: 'member',
   ...guard(memberGuard),
 });
-const mainRoute = page(memberRoute, '/', TabsShell);
+const mainRoute = page(
+  memberRoute,
+  '/',
+  lazyRouteComponent(() => import('../screens/tabs_screen'), 'TabsScreen'),
+);
 const outletRoute = createRoute({ getParentRoute: () => memberRoute, path: 'outlet' });
-const outletIndexRoute = page(outletRoute, '/', awaiting('Select Outlet'), 'fromBottom');
+const outletIndexRoute = page(
+  outletRoute,
+  '/',
+  lazyRouteComponent(() => import('../screens/outlet/outlet_screen'), 'OutletScreen'),
+  'fromBottom',
+);
 const productListingRoute = createRoute({
   getParentRoute: () => outletRoute,
   path: 'product',
   ...guard(productListingGuard),
 });
-const productListingIndexRoute = page(productListingRoute, '/', awaiting('Menu'), 'fromRight');
+const ProductListing = lazyRouteComponent(
+  () => import('../screens/product_listing/product_listing'),
+  'ProductListing',
+);
+const productListingIndexRoute = page(productListingRoute, '/', ProductListing, 'fromRight');
+const ProductDetail = lazyRouteComponent(
+  () => import('../screens/product_detail/product_detail'),
+  'ProductDetail',
+);
 const productDetailsRoute = page(
   productListingRoute,
   'details',
-  awaiting('Product'),
+  ProductDetail,
   'fromRight',
   guard(productDetailsGuard),
 );
@@ -168,8 +184,8 @@ function dineInSubRoutes(parent: AnyRoute, landingTitle: string) {
   return [
     page(parent, '/', awaiting(landingTitle)),
     product.addChildren([
-      page(product, '/', awaiting('Menu')),
-      page(product, 'details', awaiting('Product'), undefined, guard(productDetailsGuard)),
+      page(product, '/', ProductListing),
+      page(product, 'details', ProductDetail, undefined, guard(productDetailsGuard)),
       page(product, 'order-confirmation', awaiting('Order Confirmation')),
     ]),
     history.addChildren([

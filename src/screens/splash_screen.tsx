@@ -1,6 +1,7 @@
 import { useRouter } from '@tanstack/react-router';
 import { useEffect } from 'react';
-import splashAsset from '../assets/splash.svg';
+// Only shown when the store's splash image fails, so it stays a file of its own.
+import splashAsset from '../assets/splash.svg?no-inline';
 import { OrganizationSettingsProvider } from '../providers/organization_settings';
 import { useWatch } from '../providers/provider_scope';
 import { routePaths } from '../routes/route_names';

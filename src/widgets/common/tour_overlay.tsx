@@ -5,6 +5,12 @@ export interface TourStep {
   /** A function is asked again on every step, for targets that mount later. */
   readonly target: HTMLElement | (() => HTMLElement | null);
   readonly text: string;
+  /** The button's label; "Next", or "Finish" on the last step, when absent. */
+  readonly buttonText?: string;
+  /** Rounds the highlight around the target, in px. */
+  readonly highlightRadius?: number;
+  /** "primary": white text on a see-through panel of the primary colour. */
+  readonly tone?: 'light' | 'primary';
 }
 
 interface Tour {
@@ -69,9 +75,12 @@ export function TourOverlay() {
     if (!running) return;
     window.addEventListener('resize', relayout);
     window.addEventListener('scroll', relayout, true);
+    // A page that slides in moves its target only once the slide ends.
+    window.addEventListener('animationend', relayout, true);
     return () => {
       window.removeEventListener('resize', relayout);
       window.removeEventListener('scroll', relayout, true);
+      window.removeEventListener('animationend', relayout, true);
     };
   }, [running]);
 
@@ -89,7 +98,9 @@ export function TourOverlay() {
     left: rect.left - gap,
     width: rect.width + 2 * gap,
     height: rect.height + 2 * gap,
+    borderRadius: step.highlightRadius,
   };
+  const primary = step.tone === 'primary';
   const bubbleLeft =
     hole && Math.max(screenMargin, Math.min(hole.left, window.innerWidth - bubbleReach));
   // Below the target when it sits in the upper half of the screen, else above it.
@@ -108,10 +119,15 @@ export function TourOverlay() {
         // A tap on the target itself neither ends the tour nor reaches the page.
         onClick={(event) => event.stopPropagation()}
       />
-      <div className={styles.bubble} style={bubblePlace} role="dialog" aria-label="Tour">
+      <div
+        className={primary ? styles.primaryBubble : styles.bubble}
+        style={bubblePlace}
+        role="dialog"
+        aria-label="Tour"
+      >
         <p className={styles.text}>{step.text}</p>
         <button ref={nextRef} type="button" className={styles.next} onClick={nextStep}>
-          {isLast ? 'Finish' : 'Next'}
+          {step.buttonText ?? (isLast ? 'Finish' : 'Next')}
         </button>
       </div>
     </div>

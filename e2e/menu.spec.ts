@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const open = 'Ember Street Kitchen Bangsar Village Mall';
+const tourText =
+  'We have several stalls available for you! You can switch across stalls from here.';
+
+// Trace snapshots run on the page's main thread and would count as long tasks.
+test.use({ trace: 'off' });
+
+async function openMenu(page: Page) {
+  await page.goto('/outlet');
+  await page.getByRole('article', { name: open }).getByRole('button', { name: open }).click();
+  await expect(page).toHaveURL(/\/outlet\/product$/);
+}
+
+/**
+ * Lighthouse's CPU benchmark: a high-end desktop scores about 2000 and is slowed 4x to stand for a
+ * mid-range phone, so the phone scores about 500.
+ */
+function benchmarkIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const withGarbage = () => {
+      const start = Date.now();
+      let rounds = 0;
+      while (Date.now() - start < 500) {
+        let text = '';
+        for (let j = 0; j < 10000; j += 1) text += 'a';
+        if (text.length === 1) throw new Error('never');
+        rounds += 1;
+      }
+      return rounds / 10 / ((Date.now() - start) / 1000);
+    };
+    const withoutGarbage = () => {
+      const a: number[] = [];
+      const b: number[] = [];
+      for (let i = 0; i < 100000; i += 1) a[i] = b[i] = i;
+      const start = Date.now();
+      let rounds = 0;
+      while (rounds % 10 !== 0 || Date.now() - start < 500) {
+        const [from, to] = rounds % 2 === 0 ? [a, b] : [b, a];
+        for (let j = 0; j < from.length; j += 1) to[j] = from[j]!;
+        rounds += 1;
+      }
+      return rounds / 10 / ((Date.now() - start) / 1000);
+    };
+    return (withGarbage() + withoutGarbage()) / 2;
+  });
+}
+
+/** Opens the big menu, switches categories and scrolls; the menu's tasks over 50 ms. */
+async function bigMenuWalk(page: Page): Promise<{ rate: number; longTasks: number[] }> {
+  await page.goto('/outlet');
+  const outlet = page.getByRole('article', { name: open }).getByRole('button', { name: open });
+  await expect(outlet).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const rate = Math.min(4, Math.max(1, (await benchmarkIndex(page)) / 500));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+  await outlet.click();
+  // The tap's own task belongs to the outlet page; the menu's work starts after it.
+  const from = await page.evaluate(() => performance.now());
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(20);
+  const grid = page.getByRole('tabpanel');
+  await expect(grid.getByRole('button')).toHaveCount(25);
+  for (const index of [1, 7, 19]) {
+    await tabs.nth(index).click();
+    await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    await grid.hover();
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 400);
+  }
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(
+    (start) =>
+      (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+        .filter((task) => task.start >= start && task.duration > 50)
+        .map((task) => Math.round(task.duration)),
+    from,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { rate, longTasks };
+}
+
+test.describe('menu', () => {
+  test('categories in order, a stall switch and "Order Now"', async ({ page, controls }) => {
+    void controls;
+    await openMenu(page);
+
+    const tour = page.getByRole('dialog', { name: 'Tour' });
+    await expect(tour).toContainText(tourText);
+    await tour.getByRole('button', { name: 'OK. Got it.' }).click();
+    await expect(tour).toHaveCount(0);
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['Rice & Noodles', 'Roti & Desserts', 'Drinks']);
+    const cells = page.getByRole('tabpanel').getByRole('button');
+    await expect(cells.first()).toContainText('from RM ');
+    await expect(page.getByTestId('price-estimation')).toHaveText('RM 0.00');
+    for (const image of await page.getByRole('tabpanel').locator('img').all()) {
+      await expect(image).toHaveJSProperty('complete', true);
+    }
+    await page.screenshot({ path: 'test-results/screens/menu.png', animations: 'disabled' });
+
+    const stall = page.getByRole('button', { name: /^Type of Stall:/ });
+    await stall.click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveText([open, 'Satay Corner', 'Kopi Kaw Bar (CLOSED)']);
+    // A tap still reaches the closed stall, and must change nothing.
+    await options.filter({ hasText: 'Kopi Kaw Bar' }).click({ force: true });
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await options.filter({ hasText: 'Satay Corner' }).click();
+    await expect(stall).toHaveText('Satay Corner');
+    await expect(tabs).toHaveText(['Satay']);
+
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
+  test('500 products in 20 categories: the long tasks of opening and scrolling', async ({
+    page,
+    controls,
+  }) => {
+    await controls.bigMenu(500, 20);
+    await page.context().addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      Object.assign(window, { longTasks: tasks });
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) {
+          tasks.push({ start: task.startTime, duration: task.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      // The stall tour has been seen on this device.
+      localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' }));
+    });
+    // A shared machine's noise only ever adds time: the better of two walks is the page's own.
+    // The figures are reported, not asserted: a timing on a shared machine would flake.
+    let walk = await bigMenuWalk(page);
+    if (walk.longTasks.length > 0) walk = await bigMenuWalk(await page.context().newPage());
+    const figures = `CPU slowed ${walk.rate.toFixed(1)}x; tasks over 50 ms: ${
+      walk.longTasks.length === 0 ? 'none' : walk.longTasks.map((ms) => `${ms} ms`).join(', ')
+    }`;
+    test.info().annotations.push({ type: 'big menu', description: figures });
+    console.log(`big menu (500 products, 20 categories): ${figures}`);
+  });
+});

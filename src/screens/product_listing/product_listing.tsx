@@ -1,0 +1,168 @@
+import { useRouter } from '@tanstack/react-router';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { getCategoryMenu } from '../../models/category_menu';
+import type { Outlet } from '../../models/outlet';
+import { getProductCategory, type ProductCategory } from '../../models/product_category';
+import { Auth } from '../../providers/auth';
+import { CartProvider, type OrderType } from '../../providers/cart';
+import { ModifierGroupProvider } from '../../providers/modifier_group';
+import { useRead, useWatch } from '../../providers/provider_scope';
+import { routePaths } from '../../routes/route_names';
+import { RedundantClick } from '../../utils/redundant_click';
+import { AppContainer } from '../../widgets/common/app_container';
+import { BackButtonPop } from '../../widgets/common/back_button_pop';
+import { dialog } from '../../widgets/common/dialog';
+import { keepStall, menuHeader, menuMayPop, topSectionHeight } from './menu_rules';
+import { ProductListingBottomSection } from './product_listing_bottom_section';
+import { ProductListingTabs, type MenuPage } from './product_listing_tabs';
+import { ProductListingTopSection } from './product_listing_top_section';
+import styles from './product_listing.module.css';
+
+export interface MenuListing {
+  readonly categoryList: readonly ProductCategory[];
+  /** One page per kept category, in the same order. */
+  readonly menus: readonly MenuPage[];
+}
+
+/**
+ * The restaurant's categories, then its menu: one request after the other. Categories without
+ * products are dropped, and products of categories not served are never shown.
+ */
+export async function genProductListingByCategory(
+  restaurantId: string,
+  orderType: OrderType,
+): Promise<MenuListing> {
+  const categories = await getProductCategory(restaurantId);
+  const menuMap = await getCategoryMenu(restaurantId, orderType);
+  const categoryList: ProductCategory[] = [];
+  const menus: MenuPage[] = [];
+  for (const category of categories) {
+    const items = menuMap.get(category.id);
+    if (!items) continue;
+    categoryList.push(category);
+    menus.push({ menus: items, redundantClick: new RedundantClick() });
+  }
+  return { categoryList, menus };
+}
+
+interface Load {
+  readonly restaurantId: string;
+  readonly orderType: OrderType;
+}
+
+type MenuState =
+  | { readonly status: 'loading'; readonly listing?: MenuListing }
+  | { readonly status: 'done'; readonly listing: MenuListing }
+  | { readonly status: 'failed' };
+
+const bottomHeight = 85;
+
+/** The menu of the outlet (or stall) in the cart. */
+export function ProductListing() {
+  const cart = useWatch(CartProvider);
+  const auth = useRead(Auth);
+  const modifierGroups = useRead(ModifierGroupProvider);
+  const router = useRouter();
+  const [menu, setMenu] = useState<MenuState>({ status: 'loading' });
+  // Only the answer of the latest load is shown; leaving the page drops any still running.
+  const latest = useRef(0);
+  const lastLoad = useRef<Load | undefined>(undefined);
+
+  const load = useCallback((next: Load) => {
+    const ticket = ++latest.current;
+    lastLoad.current = next;
+    genProductListingByCategory(next.restaurantId, next.orderType).then(
+      (listing) => {
+        // A big menu renders in slices, so the page keeps answering while it builds.
+        if (ticket === latest.current) startTransition(() => setMenu({ status: 'done', listing }));
+      },
+      (error: unknown) => {
+        if (ticket !== latest.current) return;
+        console.error(error);
+        setMenu({ status: 'failed' });
+        dialog([{ text: 'OK' }], 'Opps, something went wrong!', {
+          contentText: 'Please try again later.',
+        });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    load({ restaurantId: String(cart.outlet.id), orderType: cart.orderType });
+    return () => {
+      latest.current += 1;
+    };
+  }, [cart, load]);
+
+  // The product page starts from no choices.
+  useEffect(() => {
+    modifierGroups.removeAll();
+  });
+
+  const onStallChanged = (stall: Outlet | undefined) => {
+    if (!stall) return;
+    keepStall(cart, stall);
+    setMenu((shown) => (shown.status === 'failed' ? { status: 'loading' } : shown));
+    load({ restaurantId: String(stall.id), orderType: cart.orderType });
+  };
+
+  const retry = () => {
+    const again = lastLoad.current;
+    if (!again) return;
+    setMenu({ status: 'loading' });
+    load(again);
+  };
+
+  const stalls = cart.outlet.subOutlets;
+  const topHeight = topSectionHeight(cart.orderType, stalls?.length ?? 0);
+  const header = menuHeader({
+    orderType: cart.orderType,
+    tableName: cart.tableName,
+    outlet: cart.outlet,
+    address: cart.address,
+    isGuest: auth.isGuest,
+  });
+  const middleHeight = `calc(100dvh - ${topHeight + bottomHeight}px - env(safe-area-inset-top) - env(safe-area-inset-bottom))`;
+  const listing = menu.status === 'failed' ? undefined : menu.listing;
+
+  return (
+    <AppContainer>
+      <main className={styles.page} data-testid="product-listing">
+        <ProductListingTopSection
+          title={header.title}
+          outletName={header.outletName}
+          subtitle={header.subtitle}
+          height={topHeight}
+          stalls={stalls}
+          onStallChanged={onStallChanged}
+        />
+        <div className={styles.middle} style={{ height: middleHeight }}>
+          {listing ? (
+            <ProductListingTabs
+              categoryList={listing.categoryList}
+              menus={listing.menus}
+              height={middleHeight}
+            />
+          ) : menu.status === 'failed' ? (
+            <button type="button" className={styles.retry} onClick={retry}>
+              Try Again
+            </button>
+          ) : (
+            <div role="progressbar" aria-label="Loading menu" className={styles.spinner}>
+              <svg viewBox="0 0 48 48" aria-hidden="true">
+                <circle cx="24" cy="24" r="20" />
+              </svg>
+            </div>
+          )}
+        </div>
+        <ProductListingBottomSection height={bottomHeight} />
+      </main>
+      <div className={styles.back}>
+        <BackButtonPop
+          popIfPossible={menuMayPop(auth.isGuest, cart.orderType)}
+          onPressed={() => void router.navigate({ to: routePaths.mainPage, replace: true })}
+        />
+      </div>
+    </AppContainer>
+  );
+}

@@ -1,0 +1,152 @@
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
+import type { CategoryMenu } from '../../models/category_menu';
+import type { ProductCategory } from '../../models/product_category';
+import { storageUrl } from '../../utils/backend_url';
+import type { RedundantClick } from '../../utils/redundant_click';
+import { GrayScaleImage } from '../../widgets/common/gray_scale_image';
+import { ImageLoader } from '../../widgets/common/image_loader';
+import { ProductMenuListing } from './product_menu_listing';
+import { useScreenWidth } from './screen_size';
+import styles from './product_listing_tabs.module.css';
+
+/** One category's grid, with the tap guard made when the menu was loaded. */
+export interface MenuPage {
+  readonly menus: readonly CategoryMenu[];
+  readonly redundantClick: RedundantClick;
+}
+
+export interface ProductListingTabsProps {
+  /** One page per category, in the same order. */
+  readonly categoryList: readonly ProductCategory[];
+  readonly menus: readonly MenuPage[];
+  /** A CSS length; a number is in px. */
+  readonly height: number | string;
+}
+
+interface CategoryTabProps {
+  readonly category: ProductCategory;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly size: number;
+  readonly baseId: string;
+  readonly onSelect: (index: number) => void;
+}
+
+// Memoised: a tab change redraws the two tabs it concerns, not the whole bar.
+const CategoryTab = memo(function CategoryTab({
+  category,
+  index,
+  selected,
+  size,
+  baseId,
+  onSelect,
+}: CategoryTabProps) {
+  const image = (
+    <ImageLoader
+      imageUrl={storageUrl(category.imagePath)}
+      fit="contain"
+      width="100%"
+      height="100%"
+      alt=""
+    />
+  );
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={`${baseId}-tab-${index}`}
+      aria-selected={selected}
+      aria-controls={`${baseId}-page`}
+      tabIndex={selected ? 0 : -1}
+      className={selected ? styles.selectedTab : styles.tab}
+      style={{ width: size, height: size }}
+      onClick={() => onSelect(index)}
+    >
+      <span className={styles.image}>
+        {selected ? image : <GrayScaleImage>{image}</GrayScaleImage>}
+      </span>
+      <span className={styles.label}>{category.category}</span>
+    </button>
+  );
+});
+
+/** The categories as a vertical tab bar beside the chosen category's products. */
+export function ProductListingTabs({ categoryList, menus, height }: ProductListingTabsProps) {
+  const count = categoryList.length;
+  const [tabs, setTabs] = useState({ count, index: 0 });
+  // Another number of categories (after a stall change) starts the bar afresh.
+  if (tabs.count !== count) setTabs({ count, index: 0 });
+  const index = tabs.count === count ? tabs.index : 0;
+  // The tabs answer at once and the grid follows in a later frame, so neither holds up the page.
+  // The pair is deferred together, so a grid never shows under another load's tabs.
+  const current = useMemo(() => ({ menus, index }), [menus, index]);
+  const shown = useDeferredValue(current, null);
+  const tile = Math.min(0.2 * useScreenWidth(), 120);
+  const baseId = useId();
+  const barRef = useRef<HTMLDivElement>(null);
+
+  const select = useCallback((next: number) => setTabs({ count, index: next }), [count]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = count - 1;
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(index + 1, last),
+      ArrowUp: Math.max(index - 1, 0),
+      Home: 0,
+      End: last,
+    };
+    const next = moves[event.key];
+    if (next === undefined || last < 0) return;
+    event.preventDefault();
+    select(next);
+    barRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
+
+  const page = shown?.menus[shown.index];
+  const shownIndex = shown?.index ?? -1;
+  return (
+    <div className={styles.row} style={{ height }}>
+      <div
+        ref={barRef}
+        className={styles.bar}
+        role="tablist"
+        aria-orientation="vertical"
+        aria-label="Categories"
+        onKeyDown={onKeyDown}
+      >
+        {categoryList.map((category, i) => (
+          <CategoryTab
+            key={category.id}
+            category={category}
+            index={i}
+            selected={i === index}
+            size={tile}
+            baseId={baseId}
+            onSelect={select}
+          />
+        ))}
+      </div>
+      {page && (
+        <div
+          // A new page starts scrolled to its top.
+          key={shownIndex}
+          id={`${baseId}-page`}
+          className={styles.page}
+          role="tabpanel"
+          aria-labelledby={`${baseId}-tab-${shownIndex}`}
+        >
+          <ProductMenuListing menus={page.menus} redundantClick={page.redundantClick} />
+        </div>
+      )}
+    </div>
+  );
+}
