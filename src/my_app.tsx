@@ -13,6 +13,7 @@ import { createAppRouter } from './routes/router';
 import { checkVersion } from './utils/check_version';
 import { config } from './utils/config';
 import { LoadingOverlay } from './widgets/common/loading_overlay';
+import { useOverlayDemanded } from './widgets/common/overlay_demand';
 
 export interface MyAppProps {
   readonly organizationSettings: OrganizationSettingsProvider;
@@ -28,13 +29,24 @@ const MaintenanceScreen = lazy(() =>
   import('./screens/maintenance_screen').then((m) => ({ default: m.MaintenanceScreen })),
 );
 
-// Pages bring the dialog and tour code with them; the hosts follow right after the first paint.
+// Pages bring the dialog and tour code with them; each host loads once its overlay is asked for.
 const DialogHost = lazy(() =>
   import('./widgets/common/dialog').then((m) => ({ default: m.DialogHost })),
 );
 const TourOverlay = lazy(() =>
   import('./widgets/common/tour_overlay').then((m) => ({ default: m.TourOverlay })),
 );
+
+function RootOverlays() {
+  const dialogs = useOverlayDemanded('dialog');
+  const tour = useOverlayDemanded('tour');
+  return (
+    <Suspense>
+      {dialogs ? <DialogHost /> : null}
+      {tour ? <TourOverlay /> : null}
+    </Suspense>
+  );
+}
 
 export const updateMessage = 'Please update to latest version.';
 
@@ -84,10 +96,7 @@ export function MyApp(props: MyAppProps) {
     <ProviderScope registry={registry}>
       <div style={rootStyle}>
         <Suspense>{page}</Suspense>
-        <Suspense>
-          <DialogHost />
-          <TourOverlay />
-        </Suspense>
+        <RootOverlays />
         <LoadingOverlay />
       </div>
     </ProviderScope>

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import styles from './dialog.module.css';
+import { demandOverlay } from './overlay_demand';
 
 export interface ButtonAction {
   readonly text: string;
@@ -68,6 +69,7 @@ export function dialog(
   title: string,
   options: DialogOptions = {},
 ): DialogHandle {
+  demandOverlay('dialog');
   const id = nextId++;
   const close = () => {
     if (stack.some((entry) => entry.id === id)) setStack(stack.filter((entry) => entry.id !== id));

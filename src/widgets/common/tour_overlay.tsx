@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import styles from './tour_overlay.module.css';
+import { demandOverlay } from './overlay_demand';
 
 export interface TourStep {
   /** A function is asked again on every step, for targets that mount later. */
@@ -36,6 +37,7 @@ const getTour = () => tour;
 
 /** Runs a feature tour over the page; a tour already running is replaced. */
 export function startTour(steps: readonly TourStep[], onFinish?: () => void): void {
+  demandOverlay('tour');
   setTour(steps.length > 0 ? { steps, index: 0, onFinish } : null);
 }
 
