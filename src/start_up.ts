@@ -1,4 +1,8 @@
-import { locationService, type LocationService } from './platform/location';
+import {
+  ensureLocationPermission,
+  locationService,
+  type LocationService,
+} from './platform/location';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { NotificationsProvider } from './providers/notifications';
@@ -38,14 +42,7 @@ export async function startPositionRefresh(
   location: LocationService,
   addressProvider: AddressProvider,
 ): Promise<void> {
-  if (!(await location.isLocationServiceEnabled())) {
-    console.log('Location services are disabled.');
-  }
-  let permission = await location.checkPermission();
-  if (permission === 'denied') {
-    permission = await location.requestPermission();
-    if (permission === 'denied') console.log('Location permissions are denied');
-  }
+  await ensureLocationPermission(location);
   const refresh = () => {
     location.getCurrentPosition().then(
       (position) => {

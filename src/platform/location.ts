@@ -62,6 +62,21 @@ export class BrowserLocationService implements LocationService {
   }
 }
 
+/** Checks the service and the permission, asking once when it was refused; prints what is off. */
+export async function ensureLocationPermission(
+  location: LocationService,
+): Promise<LocationPermission> {
+  if (!(await location.isLocationServiceEnabled())) {
+    console.log('Location services are disabled.');
+  }
+  let permission = await location.checkPermission();
+  if (permission === 'denied') {
+    permission = await location.requestPermission();
+    if (permission === 'denied') console.log('Location permissions are denied');
+  }
+  return permission;
+}
+
 let service: LocationService | undefined;
 
 export function locationService(): LocationService {

@@ -1,7 +1,7 @@
 import { useRouter } from '@tanstack/react-router';
 import { useSyncExternalStore } from 'react';
 import type { DevicePosition, LocationService } from '../../platform/location';
-import { locationService } from '../../platform/location';
+import { ensureLocationPermission, locationService } from '../../platform/location';
 import { AddressProvider } from '../../providers/address';
 import { CartProvider, type OrderType } from '../../providers/cart';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
@@ -34,14 +34,7 @@ export async function determinePosition(
   location: LocationService,
   addresses: AddressProvider,
 ): Promise<PositionOutcome> {
-  if (!(await location.isLocationServiceEnabled())) {
-    console.log('Location services are disabled.');
-  }
-  let permission = await location.checkPermission();
-  if (permission === 'denied') {
-    permission = await location.requestPermission();
-    if (permission === 'denied') console.log('Location permissions are denied');
-  }
+  const permission = await ensureLocationPermission(location);
   if (permission === 'deniedForever') return { kind: 'blocked' };
   if (addresses.currentPosition) return { kind: 'position', position: addresses.currentPosition };
   try {
