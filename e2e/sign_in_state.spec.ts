@@ -1,3 +1,4 @@
+import { sampleCatalogue } from '../server/db/catalogue_seed';
 import { sampleGuestOrderId, sampleMember, sampleMemberOrderId } from '../server/db/seed';
 import { storeSignedInMember } from './support/api';
 import { storeText } from './support/device_store';
@@ -58,13 +59,14 @@ test.describe('payment return', () => {
   test('a guest returning opens the order below their table', async ({ page, controls }) => {
     void controls;
     await page.goto('/help');
-    await storeText(page, 'guestRestaurantUuid', 'a1b2c3d4-0000-4000-8000-000000000001');
-    await storeText(page, 'guestTableId', '7');
+    // The table's pages check the link with the backend, so it is the sample outlet's table.
+    const { uuid } = sampleCatalogue.openOutlet;
+    const table = String(sampleCatalogue.table.id);
+    await storeText(page, 'guestRestaurantUuid', uuid);
+    await storeText(page, 'guestTableId', table);
     await page.goto(`/redirect-order-details?orderId=${sampleGuestOrderId}`);
     await expect(page).toHaveURL(
-      new RegExp(
-        `/dinein/a1b2c3d4-0000-4000-8000-000000000001/7/history/order-details/${sampleGuestOrderId}$`,
-      ),
+      new RegExp(`/dinein/${uuid}/${table}/history/order-details/${sampleGuestOrderId}$`),
     );
   });
 

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -244,6 +245,19 @@ describe('built app', () => {
       expect((await setup().app.request(path)).status).toBe(404);
     },
   );
+
+  it('sends the code gzipped to a browser that takes it, and plain to one that does not', async () => {
+    const code = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    const { app } = setup({ dist: { ...builtApp, 'assets/big-1.js': code } });
+    const zipped = await app.request('/assets/big-1.js', {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+    });
+    expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
+    expect(gunzipSync(new Uint8Array(await zipped.arrayBuffer())).toString()).toBe(code);
+    const plain = await app.request('/assets/big-1.js');
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    expect(await plain.text()).toBe(code);
+  });
 
   it('asks for a build when there is no index.html', async () => {
     const reply = await setup({ dist: {} }).app.request('/dinein/x/1');

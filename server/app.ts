@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { join } from 'node:path';
 import { Faults } from './faults';
@@ -32,6 +33,8 @@ export function createApp(
     for (const [name, value] of Object.entries(commonHeaders)) c.header(name, value);
     await next();
   });
+  // Over mobile data the app's code is most of the wait: text goes out gzipped.
+  app.use('*', compress());
 
   // Bearer tokens only, no cookies, so any origin may call; the preflight needs no request key.
   app.use(

@@ -1,3 +1,4 @@
+import { sampleCatalogue } from './db/catalogue_seed';
 import { loadSettings } from './settings';
 import { startServer } from './start';
 
@@ -12,6 +13,10 @@ if (unknown.length > 0) {
     const testControls = flags.includes('--test-controls');
     const server = await startServer({ ...loadSettings(process.env), testControls });
     console.log(`Ordering app running at ${server.publicUrl}`);
+    const { openOutlet, table } = sampleCatalogue;
+    console.log(
+      `Dine-in at table ${table.display_name}: ${server.publicUrl}dinein/${openOutlet.uuid}/${table.id}`,
+    );
     if (testControls) console.log('Test controls are on under /__test/.');
     const stop = () => {
       void server.close().finally(() => process.exit(0));

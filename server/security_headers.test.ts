@@ -24,7 +24,7 @@ describe('contentSecurityPolicy', () => {
     ['connect-src', ['https://order.example.com:8443', 'https://maps.googleapis.com']],
     ['form-action', ["'self'", 'https://pay.test']],
     ['frame-src', ['https://accounts.google.com']],
-    ['worker-src', ["'self'"]],
+    ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -29,7 +29,8 @@ export function contentSecurityPolicy(
     "font-src 'self'",
     `connect-src 'self' ${backend} https://maps.googleapis.com https://accounts.google.com`,
     'frame-src https://accounts.google.com',
-    "worker-src 'self'",
+    // The QR decoder starts its worker from a blob of its own bundled code.
+    "worker-src 'self' blob:",
     "manifest-src 'self'",
     `form-action 'self' ${gkash}`,
     "object-src 'none'",

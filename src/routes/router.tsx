@@ -146,7 +146,14 @@ const memberChildren = [
   page(memberRoute, 'pnp', awaiting('Privacy Policy'), 'fromRight'),
   page(memberRoute, 'edit-profile', awaiting('Edit Profile'), 'fromRight'),
   page(memberRoute, 'delete-account', awaiting('Delete Account')),
-  page(memberRoute, 'mobile-scanner', awaiting('Scan QR Code')),
+  page(
+    memberRoute,
+    'mobile-scanner',
+    lazyRouteComponent(
+      () => import('../screens/mobile_scanner/mobile_scanner_screen'),
+      'MobileScannerScreen',
+    ),
+  ),
   addressRoute.addChildren([addressIndexRoute, addressDetailsRoute]),
   outletRoute.addChildren([
     outletIndexRoute,
@@ -174,7 +181,23 @@ const forgetPasswordRoute = createRoute({
 
 // 7 and 8: the dine-in families; the restaurant level first, so "product" and "history" are
 // never taken for table ids.
-function dineInSubRoutes(parent: AnyRoute, landingTitle: string) {
+const DineInLanding = lazyRouteComponent(
+  () => import('../screens/dine_in/dine_in_screen'),
+  'DineInLanding',
+);
+// The dine-in guards and the records they fetch load with the first dine-in link, and the landing
+// page's code alongside them rather than after their requests.
+const landingPatterns = [`${routePaths.restaurantDineIn}/`, `${routePaths.dineIn}/`];
+function dineInGuard(name: 'tableGuard' | 'restaurantGuard') {
+  return guard(async (args) => {
+    const guards = import('./dine_in_guards');
+    if (landingPatterns.includes(args.patterns[args.patterns.length - 1] ?? '')) {
+      void DineInLanding.preload?.()?.catch(() => undefined);
+    }
+    await (await guards)[name](args);
+  });
+}
+function dineInSubRoutes(parent: AnyRoute) {
   const product = createRoute({
     getParentRoute: () => parent,
     path: 'product',
@@ -182,7 +205,7 @@ function dineInSubRoutes(parent: AnyRoute, landingTitle: string) {
   });
   const history = createRoute({ getParentRoute: () => parent, path: 'history' });
   return [
-    page(parent, '/', awaiting(landingTitle)),
+    page(parent, '/', DineInLanding),
     product.addChildren([
       page(product, '/', ProductListing),
       page(product, 'details', ProductDetail, undefined, guard(productDetailsGuard)),
@@ -197,10 +220,12 @@ function dineInSubRoutes(parent: AnyRoute, landingTitle: string) {
 const restaurantDineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id',
+  ...dineInGuard('restaurantGuard'),
 });
 const dineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id/$table_id',
+  ...dineInGuard('tableGuard'),
 });
 
 const routeTree = rootRoute.addChildren([
@@ -216,11 +241,19 @@ const routeTree = rootRoute.addChildren([
   ]),
   page(rootRoute, 'reset-password', awaiting('Reset Password'), 'fromBottom'),
   page(rootRoute, 'change-password', awaiting('Change Password'), 'fromRight'),
-  restaurantDineInRoute.addChildren(dineInSubRoutes(restaurantDineInRoute, 'Dine In')),
-  dineInRoute.addChildren(dineInSubRoutes(dineInRoute, 'Dine In')),
+  restaurantDineInRoute.addChildren(dineInSubRoutes(restaurantDineInRoute)),
+  dineInRoute.addChildren(dineInSubRoutes(dineInRoute)),
   // No page of its own: the step always sends elsewhere.
   page(rootRoute, 'redirect-order-details', () => null, undefined, guard(paymentReturnStep, '/')),
-  page(rootRoute, 'mobile-guest-scanner', awaiting('Scan QR Code'), 'fromTop'),
+  page(
+    rootRoute,
+    'mobile-guest-scanner',
+    lazyRouteComponent(
+      () => import('../screens/mobile_scanner/mobile_scanner_screen'),
+      'MobileScannerScreen',
+    ),
+    'fromTop',
+  ),
   page(rootRoute, 'guest-help', awaiting('Help'), 'fromRight'),
   page(rootRoute, 'error', ErrorScreen),
 ]);

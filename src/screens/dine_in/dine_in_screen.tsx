@@ -1,0 +1,159 @@
+import { useRouter, useRouterState } from '@tanstack/react-router';
+import { useEffect, useState } from 'react';
+import { getOutlet, type Outlet } from '../../models/outlet';
+import { getOutletTableDetails, type TableDetails } from '../../models/table_details';
+import { Auth } from '../../providers/auth';
+import { CartProvider } from '../../providers/cart';
+import { OrganizationSettingsProvider } from '../../providers/organization_settings';
+import { useRead } from '../../providers/provider_scope';
+import { seatAtTable } from '../../routes/dine_in_guards';
+import { pathOf, routePaths } from '../../routes/route_names';
+import { storageUrl } from '../../utils/backend_url';
+import { AppContainer } from '../../widgets/common/app_container';
+import { CommonBackground } from '../../widgets/common/common_background';
+import { ImageLoader } from '../../widgets/common/image_loader';
+import styles from './dine_in_screen.module.css';
+
+export interface DineInScreenProps {
+  readonly restaurantId: string;
+  /** Absent for a restaurant-level link. */
+  readonly tableId?: string;
+}
+
+interface Loaded {
+  readonly outlet: Outlet;
+  readonly table?: TableDetails;
+}
+
+const atTable = (table: TableDetails | undefined): table is TableDetails =>
+  table !== undefined && table.id !== 0;
+
+function setRestaurantAndTable(cart: CartProvider, auth: Auth, { outlet, table }: Loaded): void {
+  if (atTable(table)) seatAtTable(cart, table);
+  cart.selectOutlet(outlet);
+  void cart.setOrderType('DINEIN');
+  if (auth.isGuest) {
+    void auth.setGuestDineInInfo({
+      restaurantId: String(outlet.id),
+      restaurantUuid: outlet.uuid ?? '',
+      tableId: table ? String(table.id) : '',
+    });
+  }
+}
+
+/** Where a diner lands from a table or restaurant link, before ordering as a guest. */
+export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
+  const settings = useRead(OrganizationSettingsProvider);
+  const cart = useRead(CartProvider);
+  const auth = useRead(Auth);
+  const router = useRouter();
+  // The guard has just put this link's outlet (and table) into the cart: they show at once, and
+  // the page's own requests refresh them.
+  const [outlet, setOutlet] = useState<Outlet | undefined>(() =>
+    cart.outlet.uuid === restaurantId ? cart.outlet : undefined,
+  );
+  const [table, setTable] = useState<TableDetails | undefined>(() =>
+    cart.outlet.uuid === restaurantId && tableId !== undefined && cart.tableId === tableId
+      ? { id: Number(cart.tableId), display_name: cart.tableName }
+      : undefined,
+  );
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const found = await getOutlet(restaurantId, { withUuid: true });
+      if (!live) return;
+      setOutlet(found);
+      if (tableId === undefined) return;
+      const details = await getOutletTableDetails(String(found.id), tableId);
+      if (live) setTable(details);
+    })()
+      // The requests print their own failures; the buttons then stay off.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [restaurantId, tableId]);
+
+  // Until then a press would put a placeholder outlet into the cart.
+  const loaded: Loaded | undefined =
+    outlet && outlet.id !== 0 && (tableId === undefined || table) ? { outlet, table } : undefined;
+
+  const push = (to: string) => void router.navigate({ to });
+  const continueAsGuest = (seat: Loaded) => {
+    auth.guestSignin();
+    setRestaurantAndTable(cart, auth, seat);
+    const restaurant = { restaurant_id: seat.outlet.uuid ?? restaurantId };
+    push(
+      atTable(seat.table)
+        ? pathOf('productGuestListing', { ...restaurant, table_id: cart.tableId })
+        : pathOf('restaurantProductGuestListing', restaurant),
+    );
+  };
+  const orderHistory = (seat: Loaded) => {
+    setRestaurantAndTable(cart, auth, seat);
+    const restaurant = { restaurant_id: seat.outlet.uuid ?? restaurantId };
+    push(
+      cart.noTable
+        ? pathOf('restaurantGuestOrderHistory', restaurant)
+        : pathOf('guestOrderHistory', { ...restaurant, table_id: cart.tableId }),
+    );
+  };
+
+  return (
+    <AppContainer>
+      <main className={styles.page} data-testid="dine-in">
+        <CommonBackground />
+        <div className={styles.column}>
+          <ImageLoader
+            imageUrl={storageUrl(settings.logoImage)}
+            width={150}
+            fit="contain"
+            alt="Logo"
+            eager
+          />
+          <h1 className={styles.title}>Dine In</h1>
+          <p className={styles.line}>{outlet?.name ?? ''}</p>
+          {atTable(table) && <p className={styles.line}>Table {table.display_name}</p>}
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={!loaded}
+            onClick={() => loaded && continueAsGuest(loaded)}
+          >
+            Continue as Guest
+          </button>
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={!loaded}
+            onClick={() => loaded && orderHistory(loaded)}
+          >
+            Order History
+          </button>
+          <p className={styles.help}>
+            Need help? Contact us{' '}
+            <a
+              href={routePaths.guesthelp}
+              onClick={(event) => {
+                event.preventDefault();
+                push(routePaths.guesthelp);
+              }}
+            >
+              Here
+            </a>
+          </p>
+        </div>
+      </main>
+    </AppContainer>
+  );
+}
+
+/** The landing page of either dine-in route, with the link's ids. */
+export function DineInLanding() {
+  const params = useRouterState({
+    select: (state): Partial<Record<string, string>> =>
+      state.matches[state.matches.length - 1]?.params ?? {},
+  });
+  return <DineInScreen restaurantId={params['restaurant_id'] ?? ''} tableId={params['table_id']} />;
+}
