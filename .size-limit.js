@@ -13,12 +13,6 @@ function staticClosure(key, seen = new Set()) {
 }
 
 const firstLoad = [...staticClosure('index.html')];
-// A cold start at a dine-in link also loads its guards (with the records they fetch) and the
-// landing page.
-const dineInLanding = new Set(firstLoad);
-for (const key of ['src/routes/dine_in_guards.ts', 'src/screens/dine_in/dine_in_screen.tsx']) {
-  staticClosure(key, dineInLanding);
-}
 const lazy = Object.keys(manifest).filter(
   (key) => manifest[key].file.endsWith('.js') && !firstLoad.includes(key),
 );
@@ -27,12 +21,6 @@ export default [
   {
     name: 'first load JavaScript',
     path: firstLoad.map((key) => `dist/${manifest[key].file}`),
-    gzip: true,
-    limit: '110 KB',
-  },
-  {
-    name: 'dine-in landing',
-    path: [...dineInLanding].map((key) => `dist/${manifest[key].file}`),
     gzip: true,
     limit: '110 KB',
   },

@@ -60,8 +60,13 @@ test.describe('home', () => {
     expect(await bannerInView(page)).toBe(0);
     for (const next of [1, 2, 0]) {
       await page.clock.runFor(4000);
-      await page.clock.runFor(1000);
-      await expect.poll(() => bannerInView(page)).toBe(next);
+      // The move is animated frame by frame: the fake clock must keep going while we look.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return bannerInView(page);
+        })
+        .toBe(next);
       if (next === 2)
         await page.screenshot({ path: 'test-results/screens/home_banner_fallback.png' });
     }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './config/global.css';
+import { preloadFirstPage } from './first_page';
 import { MyApp } from './my_app';
 import { startUp, StartUpError } from './start_up';
 import { ConfigError } from './utils/config';
@@ -12,6 +13,7 @@ function startUpMessage(error: unknown): string {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  preloadFirstPage(window.location.pathname);
   try {
     const app = await startUp();
     root.render(

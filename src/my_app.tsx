@@ -4,7 +4,6 @@ import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { CartProvider } from './providers/cart';
-import { ModifierGroupProvider } from './providers/modifier_group';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -12,7 +11,6 @@ import { SystemSettingsProvider } from './providers/system_settings';
 import { createAppRouter } from './routes/router';
 import { checkVersion } from './utils/check_version';
 import { config } from './utils/config';
-import { LoadingOverlay } from './widgets/common/loading_overlay';
 import { useOverlayDemanded } from './widgets/common/overlay_demand';
 
 export interface MyAppProps {
@@ -29,22 +27,29 @@ const MaintenanceScreen = lazy(() =>
   import('./screens/maintenance_screen').then((m) => ({ default: m.MaintenanceScreen })),
 );
 
-// Pages bring the dialog and tour code with them; each host loads once its overlay is asked for.
+// Pages bring the dialog, tour and loading code with them; each host loads once its overlay is
+// asked for.
 const DialogHost = lazy(() =>
   import('./widgets/common/dialog').then((m) => ({ default: m.DialogHost })),
 );
 const TourOverlay = lazy(() =>
   import('./widgets/common/tour_overlay').then((m) => ({ default: m.TourOverlay })),
 );
+const LoadingOverlay = lazy(() =>
+  import('./widgets/common/loading_overlay').then((m) => ({ default: m.LoadingOverlay })),
+);
 
-function RootOverlays() {
+export function RootOverlays() {
   const dialogs = useOverlayDemanded('dialog');
   const tour = useOverlayDemanded('tour');
+  const loading = useOverlayDemanded('loading');
+  // One boundary each, so a host still loading never hides one that is already up.
   return (
-    <Suspense>
-      {dialogs ? <DialogHost /> : null}
-      {tour ? <TourOverlay /> : null}
-    </Suspense>
+    <>
+      <Suspense>{dialogs ? <DialogHost /> : null}</Suspense>
+      <Suspense>{tour ? <TourOverlay /> : null}</Suspense>
+      <Suspense>{loading ? <LoadingOverlay /> : null}</Suspense>
+    </>
   );
 }
 
@@ -56,14 +61,16 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
   auth.addListener(() => addressProvider.updateAuth(auth));
-  return new HolderRegistry()
-    .register(Auth, props.auth)
-    .register(CartProvider, new CartProvider())
-    .register(ModifierGroupProvider, new ModifierGroupProvider())
-    .register(OrganizationSettingsProvider, props.organizationSettings)
-    .register(AddressProvider, props.addressProvider)
-    .register(SystemSettingsProvider, props.systemSettings)
-    .register(NotificationsProvider, props.notifications);
+  return (
+    new HolderRegistry()
+      .register(Auth, props.auth)
+      .register(CartProvider, new CartProvider())
+      // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
+      .register(OrganizationSettingsProvider, props.organizationSettings)
+      .register(AddressProvider, props.addressProvider)
+      .register(SystemSettingsProvider, props.systemSettings)
+      .register(NotificationsProvider, props.notifications)
+  );
 }
 
 const rootStyle: CSSProperties = { minHeight: '100%', height: '100%' };
@@ -97,7 +104,6 @@ export function MyApp(props: MyAppProps) {
       <div style={rootStyle}>
         <Suspense>{page}</Suspense>
         <RootOverlays />
-        <LoadingOverlay />
       </div>
     </ProviderScope>
   );

@@ -1,7 +1,6 @@
-import { Address } from '../models/address';
+import type { Address } from '../models/address';
 import type { DevicePosition } from '../platform/location';
 import { backendUrl } from '../utils/backend_url';
-import { sendRequest, type BackendReply } from '../utils/request';
 import type { Auth } from './auth';
 import { ChangeNotifier } from './change_notifier';
 
@@ -9,19 +8,8 @@ import { ChangeNotifier } from './change_notifier';
 const memberOf = (auth: Auth | undefined): string | undefined =>
   auth?.isAuthenticated ? auth.userId : undefined;
 
-// Only the address pages need the reading code, so it loads with the first request.
-const reading = () => import('../models/address_reading');
-
-/** The decoded reply of a save or update, with its status under "statusCode". */
-function answerMap(reply: BackendReply): Record<string, unknown> {
-  const body = reply.json();
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('The address reply is not an object.');
-  }
-  const map = body as Record<string, unknown>;
-  map['statusCode'] = reply.status;
-  return map;
-}
+// Start-up needs only the state; the requests (and their reading code) load with the first one.
+const requests = () => import('./address_requests');
 
 /** The member's address book on the identity service, nearby places and the device position. */
 export class AddressProvider extends ChangeNotifier {
@@ -62,45 +50,30 @@ export class AddressProvider extends ChangeNotifier {
     this.reloadTicket += 1;
     const ticket = this.reloadTicket;
     const member = memberOf(this.auth);
-    const [reply, { readAddressList }] = await Promise.all([
-      sendRequest('GET', backendUrl`api/identity/v1/user/address/${userId}`, {
-        bearer: this.auth?.token,
-      }),
-      reading(),
-    ]);
-    if (ticket !== this.reloadTicket || member !== memberOf(this.auth)) return;
-    if (reply.status === 200) {
-      this.addresses = readAddressList(reply.json());
-      this.notifyListeners();
-    } else if (reply.status === 404) {
-      this.addresses = [];
-      this.notifyListeners();
-    } else if (reply.status === 500) {
-      console.log(reply.text);
-    }
+    const bearer = this.auth?.token;
+    const { loadAddressList } = await requests();
+    await loadAddressList({
+      userId,
+      bearer,
+      current: () => ticket === this.reloadTicket && member === memberOf(this.auth),
+      show: (addresses) => {
+        this.addresses = addresses;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** A blank address unless the backend answers 200. */
   async getAddress(id: string): Promise<Address> {
-    const [reply, { readAddress }] = await Promise.all([
-      sendRequest('GET', backendUrl`api/identity/v1/address/${id}`, { bearer: this.auth?.token }),
-      reading(),
-    ]);
-    return reply.status === 200 ? readAddress(reply.json()) : new Address();
+    const bearer = this.auth?.token;
+    return (await requests()).loadAddress(id, bearer);
   }
 
   /** Every answer comes back with its "statusCode"; the caller decides what succeeded. */
   async saveAddress(form: Record<string, string>): Promise<Record<string, unknown>> {
+    const bearer = this.auth?.token;
     try {
-      // The first address a member saves becomes the default.
-      form['is_default'] = this.addresses.length === 0 ? '1' : '0';
-      const reply = await sendRequest('POST', backendUrl`api/identity/v1/address`, {
-        body: form,
-        bearer: this.auth?.token,
-      });
-      const answer = answerMap(reply);
-      await this.getAddressesByUserId();
-      return answer;
+      return await (await requests()).postAddress(this, form, bearer);
     } catch (error) {
       console.error(error);
       throw error;
@@ -108,27 +81,18 @@ export class AddressProvider extends ChangeNotifier {
   }
 
   async updateAddress(form: Record<string, string>, id: string): Promise<Record<string, unknown>> {
-    const reply = await sendRequest('PUT', backendUrl`api/identity/v1/address/${id}`, {
-      body: form,
-      bearer: this.auth?.token,
-    });
-    const answer = answerMap(reply);
-    await this.getAddressesByUserId();
-    return answer;
+    const bearer = this.auth?.token;
+    return (await requests()).putAddress(this, form, id, bearer);
   }
 
   async changeDefaultAddress(id: string): Promise<void> {
-    const reply = await sendRequest('PUT', backendUrl`api/identity/v1/address/default/${id}`, {
-      bearer: this.auth?.token,
-    });
-    if (reply.status === 200) await this.getAddressesByUserId();
+    const bearer = this.auth?.token;
+    await (await requests()).putDefaultAddress(this, id, bearer);
   }
 
   async deleteAddress(id: string): Promise<void> {
-    const reply = await sendRequest('DELETE', backendUrl`api/identity/v1/address/${id}`, {
-      bearer: this.auth?.token,
-    });
-    if (reply.status === 200) await this.getAddressesByUserId();
+    const bearer = this.auth?.token;
+    await (await requests()).deleteAddress(this, id, bearer);
   }
 
   setSuggesting(suggesting: boolean): void {

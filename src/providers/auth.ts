@@ -2,10 +2,14 @@ import * as v from 'valibot';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/key_value_store';
 import { backendUrl } from '../utils/backend_url';
-import { config } from '../utils/config';
-import { formatLocalDate, parseLocalDate, startOfLocalDay } from '../utils/local_date';
-import { sendRequest, setMemberTokenSource } from '../utils/request';
+import { setMemberTokenSource } from '../utils/request';
+import type { AuthAccess } from './auth_account';
 import { ChangeNotifier } from './change_notifier';
+
+// Signing in, registering and the password flows load with the pages that use them.
+const account = () => import('./auth_account');
+// Guest order dates are read and written only around an order, not on the way to the first page.
+const localDates = () => import('../utils/local_date');
 
 /** The user id a guest orders under. */
 export const guestUserId = '00000-00000-000-00000';
@@ -22,12 +26,6 @@ const guestOrderIdsKey = 'guestOrderIds';
 const idShape = /^[A-Za-z0-9_-]{1,64}$/;
 const uuidShape = /^[A-Za-z0-9-]{1,64}$/;
 
-const SignInReply = v.object({ token: v.string(), user: v.object({ user_id: v.string() }) });
-const SignUpReply = v.object({ ...SignInReply.entries, otp_id: v.string() });
-const SignUpErrors = v.object({ errors: v.record(v.string(), v.array(v.string())) });
-const CodeReply = v.object({ code: v.unknown() });
-const OtpReply = v.object({ otp_id: v.nullish(v.string()) });
-const ResetVerifyReply = v.object({ user: v.unknown() });
 const nonEmptyText = v.pipe(v.string(), v.nonEmpty());
 const StoredSignIn = v.object({ token: nonEmptyText, userId: nonEmptyText });
 
@@ -56,13 +54,6 @@ export interface SetUserDataArgs {
   readonly info?: Readonly<Record<string, unknown>>;
   readonly isGuest?: boolean;
 }
-
-const isNotEmpty = (value: unknown): boolean => {
-  if (value === null || value === undefined || value === '') return false;
-  if (Array.isArray(value)) return value.length > 0;
-  if (typeof value === 'object') return Object.keys(value).length > 0;
-  return true;
-};
 
 function readStoredSignIn(text: string): v.InferOutput<typeof StoredSignIn> | undefined {
   try {
@@ -127,114 +118,36 @@ export class Auth extends ChangeNotifier {
   }
 
   async signin(email: string, password: string): Promise<boolean> {
-    const reply = await sendRequest('POST', backendUrl`api/identity/v1/member/login`, {
-      body: { email, password },
-    });
-    if (reply.status !== 201) return false;
-    this.signedIn(v.parse(SignInReply, reply.json()));
-    return true;
+    return (await account()).signin(this.access, email, password);
   }
 
   async signinGoogle(accessToken: string): Promise<boolean> {
-    const reply = await sendRequest('POST', backendUrl`api/identity/v1/oauth/google/login`, {
-      body: { access_token: accessToken },
-    });
-    if (reply.status !== 201) return false;
-    this.signedIn(v.parse(SignInReply, reply.json()));
-    return true;
+    return (await account()).signinGoogle(this.access, accessToken);
   }
 
   /** Registers an account; the customer is signed in only once the code is verified. */
   async signup(args: SignupArgs): Promise<SignupResult> {
-    const result: SignupResult = { isRegister: false, errorMessage: '' };
-    const reply = await sendRequest('POST', backendUrl`api/identity/v1/member/register`, {
-      body: {
-        first_name: args.firstName,
-        last_name: args.lastName,
-        contact_no: args.contactNo,
-        email: args.email,
-        password: args.password,
-        password_confirmation: args.confirmPassword,
-        app_name: config().APP_NAME,
-      },
-    });
-    if (reply.status === 201) {
-      const body = v.parse(SignUpReply, reply.json());
-      this._token = body.token;
-      this._userId = body.user.user_id;
-      this._otpId = body.otp_id;
-      result.isRegister = true;
-      this.notifyListeners();
-    } else if (reply.status === 409) {
-      result.errorMessage = emailTakenMessage;
-    } else {
-      const { errors } = v.parse(SignUpErrors, reply.json());
-      result.errorMessage = Object.values(errors)
-        .map((messages) => messages.join('\n'))
-        .join('\n');
-    }
-    return result;
+    return (await account()).signup(this.access, args);
   }
 
   async verifyOTP(isReset: boolean, code: string): Promise<boolean> {
-    const otpId = this._otpId;
-    if (!otpId) return false;
-    const url = isReset
-      ? backendUrl`api/identity/v1/member/password/reset/verify/${otpId}`
-      : backendUrl`api/identity/v1/member/verify/${otpId}`;
-    const reply = await sendRequest('POST', url, { body: { otp_code: code } });
-    if (isReset) {
-      if (reply.status !== 201) return false;
-      const body: unknown = reply.json();
-      if (!isNotEmpty(v.parse(ResetVerifyReply, body).user)) return false;
-      const signIn = v.parse(SignInReply, body);
-      this._email = undefined;
-      this.verified(signIn);
-    } else {
-      if (reply.status !== 200) return false;
-      const body: unknown = reply.json();
-      if (v.parse(CodeReply, body).code !== '1001') return false;
-      this.verified(v.parse(SignInReply, body));
-    }
-    return true;
+    return (await account()).verifyOTP(this.access, isReset, code);
   }
 
   async resendOTP(): Promise<boolean> {
-    const userId = this._userId;
-    if (!userId) return false;
-    const reply = await sendRequest(
-      'POST',
-      backendUrl`api/identity/v1/member/verify/resend/${userId}`,
-    );
-    if (reply.status !== 201) return false;
-    const { otp_id: otpId } = v.parse(OtpReply, reply.json());
-    if (!otpId) return false;
-    this._otpId = otpId;
-    return true;
+    return (await account()).resendOTP(this.access);
   }
 
   /** Without an address, asks again for the address the reset flow remembers. */
   async forgetPassword({ email }: { readonly email?: string } = {}): Promise<boolean> {
-    const reply = await sendRequest('POST', backendUrl`api/identity/v1/member/password/reset`, {
-      body: { email: email ?? this._email ?? null },
-    });
-    if (reply.status !== 200) return false;
-    const { otp_id: otpId } = v.parse(OtpReply, reply.json());
-    if (!otpId) return false;
-    this._otpId = otpId;
-    this._email ??= email;
-    return true;
+    return (await account()).forgetPassword(this.access, email);
   }
 
   async updatePassword(args: {
     readonly confirmPassword: string;
     readonly password: string;
   }): Promise<boolean> {
-    return this.passwordRequest(backendUrl`api/identity/v1/member/password/update`, {
-      user_id: this._userId ?? null,
-      password: args.password,
-      password_confirmation: args.confirmPassword,
-    });
+    return (await account()).updatePassword(this.access, args);
   }
 
   async changePassword(args: {
@@ -242,24 +155,12 @@ export class Auth extends ChangeNotifier {
     readonly currentPassword: string;
     readonly password: string;
   }): Promise<boolean> {
-    return this.passwordRequest(backendUrl`api/identity/v1/member/password/change`, {
-      user_id: this._userId ?? null,
-      current_password: args.currentPassword,
-      password: args.password,
-      password_confirmation: args.confirmPassword,
-    });
+    return (await account()).changePassword(this.access, args);
   }
 
   /** No notification: the page signs out afterwards. */
   async deleteAccount(userId: string): Promise<boolean> {
-    const reply = await sendRequest('DELETE', backendUrl`api/identity/v1/member/delete`, {
-      bearer: this._token,
-      body: { user_id: userId },
-    });
-    if (reply.status !== 200 || v.parse(CodeReply, reply.json()).code !== '3001') return false;
-    this._isAuthenticated = false;
-    await keyValueStore().clear();
-    return true;
+    return (await account()).deleteAccount(this.access, userId);
   }
 
   async logout(): Promise<void> {
@@ -346,6 +247,7 @@ export class Auth extends ChangeNotifier {
   }
 
   async addGuestOrderId(orderId: string, now: Date = new Date()): Promise<void> {
+    const { formatLocalDate } = await localDates();
     const store = keyValueStore();
     const entries = store.getStringList(guestOrderIdsKey) ?? [];
     void store.setStringList(guestOrderIdsKey, [...entries, `${orderId}_${formatLocalDate(now)}`]);
@@ -360,8 +262,10 @@ export class Auth extends ChangeNotifier {
   /** Guest order ids are kept for the day they were placed only. */
   async cleanExpiredGuestOrderIds(now: Date = new Date()): Promise<void> {
     const store = keyValueStore();
-    const entries = store.getStringList(guestOrderIdsKey);
-    if (!entries || entries.length === 0) return;
+    if (!store.getStringList(guestOrderIdsKey)?.length) return;
+    const { parseLocalDate, startOfLocalDay } = await localDates();
+    // Read after the wait, so an id added meanwhile is kept.
+    const entries = store.getStringList(guestOrderIdsKey) ?? [];
     const today = startOfLocalDay(now);
     const kept = entries.filter((entry) => {
       const dateText = entry.split('_')[1];
@@ -372,31 +276,47 @@ export class Auth extends ChangeNotifier {
     await store.setStringList(guestOrderIdsKey, kept);
   }
 
-  private signedIn(body: v.InferOutput<typeof SignInReply>): void {
-    this._token = body.token;
-    this._userId = body.user.user_id;
-    this.loadProfile();
-    this._isGuest = false;
-    this._isAuthenticated = true;
-    this.notifyListeners();
-  }
-
-  /** Its end notifies; the profile read's failure leaves a user with only its id. */
-  private verified(body: v.InferOutput<typeof SignInReply>): void {
-    this._otpId = '';
-    this._isGuest = false;
-    this._isAuthenticated = true;
-    this._token = body.token;
-    this._userId = body.user.user_id;
-    this.loadProfile();
-  }
+  // What the account requests may read and change; they load with the pages that use them.
+  private readonly access: AuthAccess = {
+    token: () => this._token,
+    userId: () => this._userId,
+    otpId: () => this._otpId,
+    email: () => this._email,
+    registered: (token, userId, otpId) => {
+      this._token = token;
+      this._userId = userId;
+      this._otpId = otpId;
+      this.notifyListeners();
+    },
+    signedIn: (token, userId) => {
+      this._token = token;
+      this._userId = userId;
+      this.loadProfile();
+      this._isGuest = false;
+      this._isAuthenticated = true;
+      this.notifyListeners();
+    },
+    // Its end notifies; the profile read's failure leaves a user with only its id.
+    verified: (token, userId, { resetDone }) => {
+      if (resetDone) this._email = undefined;
+      this._otpId = '';
+      this._isGuest = false;
+      this._isAuthenticated = true;
+      this._token = token;
+      this._userId = userId;
+      this.loadProfile();
+    },
+    codeSent: (otpId, email) => {
+      this._otpId = otpId;
+      this._email ??= email;
+    },
+    deleted: async () => {
+      this._isAuthenticated = false;
+      await keyValueStore().clear();
+    },
+  };
 
   private loadProfile(): void {
     this.setUserData().catch(() => undefined);
-  }
-
-  private async passwordRequest(url: string, body: Record<string, unknown>): Promise<boolean> {
-    const reply = await sendRequest('PUT', url, { bearer: this._token, body });
-    return reply.status === 200 && v.parse(CodeReply, reply.json()).code === '3001';
   }
 }

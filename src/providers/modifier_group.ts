@@ -26,6 +26,9 @@ function defaultFlag(value: ModifierValue, orderType: string): number | undefine
 
 /** The modifier choices of the one product being configured. */
 export class ModifierGroupProvider extends ChangeNotifier {
+  /** Only the menu and product pages use it, so it comes with their code. */
+  static readonly madeOnFirstUse = true;
+
   private _modifierPrice = 0;
   private _selectedModifiers: ModifierChoices = new Map();
   readonly modifierLimits = new Map<number, ModifierLimits>();

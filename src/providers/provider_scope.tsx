@@ -10,6 +10,18 @@ import type { ChangeNotifier } from './change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes take their own arguments
 type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
+/** A holder that no first page needs: made on its first use rather than at start-up. */
+interface MadeOnFirstUse<T extends ChangeNotifier> {
+  readonly madeOnFirstUse: true;
+  new (): T;
+}
+
+function isMadeOnFirstUse<T extends ChangeNotifier>(
+  type: HolderClass<T>,
+): type is HolderClass<T> & MadeOnFirstUse<T> {
+  return (type as Partial<MadeOnFirstUse<T>>).madeOnFirstUse === true;
+}
+
 /** The holders above the app, each found by its class. */
 export class HolderRegistry {
   private readonly holders = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
@@ -22,7 +34,11 @@ export class HolderRegistry {
   }
 
   get<T extends ChangeNotifier>(type: HolderClass<T>): T {
-    const holder = this.holders.get(type);
+    let holder = this.holders.get(type);
+    if (!holder && isMadeOnFirstUse(type)) {
+      holder = new type();
+      this.holders.set(type, holder);
+    }
     if (!holder) throw new Error(`${type.name} is not provided.`);
     return holder as T;
   }

@@ -1,22 +1,16 @@
-import { redirect, type ParsedLocation } from '@tanstack/react-router';
+import type { ParsedLocation } from '@tanstack/react-router';
 import { getOutlet, type Outlet } from '../models/outlet';
 import { getOutletTableDetails, type TableDetails } from '../models/table_details';
 import { Auth } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
 import { NotificationsProvider } from '../providers/notifications';
 import { OrganizationSettingsProvider } from '../providers/organization_settings';
-import type { GuardArgs } from './guards';
+import { goTo, type GuardArgs } from './guards';
 import { pathOf, routePaths } from './route_names';
 
 // Ids from a printed or scanned link; anything else is never sent to the backend.
 const uuidShape = /^[0-9a-fA-F-]{36}$/;
 const tableIdShape = /^[1-9]\d{0,9}$/;
-
-/** Naming the location being opened counts as staying. */
-function goTo(location: ParsedLocation, href: string): void {
-  if (location.href === href || location.pathname === href) return;
-  throw redirect({ href, replace: true });
-}
 
 /** "/dinein/<restaurant_id>/<table_id or a page>/...": the segments after "dinein". */
 function linkSegments(location: ParsedLocation): string[] {

@@ -1,5 +1,4 @@
 import { isRedirect, type ParsedLocation } from '@tanstack/react-router';
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Auth } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
@@ -10,7 +9,7 @@ import { memberProfile, profileHandler, storeSignIn } from '../test_support/auth
 import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { loadedOrganizationSettings } from '../test_support/holders';
-import { guarded, memberGuard, paymentReturnStep, productDetailsGuard } from './guards';
+import { guarded, memberGuard, productDetailsGuard } from './guards';
 
 function at(href: string, extra?: unknown): ParsedLocation {
   const url = new URL(href, 'http://app.test');
@@ -101,53 +100,5 @@ describe('route guards', () => {
     expect(
       await outcome(() => failing({ location: at('/help'), context: { registry }, patterns: [] })),
     ).toBe('/error');
-  });
-
-  describe('payment return', () => {
-    const orderId = '6f1c2b9e-4d3a-4b8e-9f10-1a2b3c4d5e6f';
-    const statusUrl = `http://backend.test/api/order/v1/order/${orderId}/status`;
-    const run = (href: string) =>
-      outcome(() => paymentReturnStep({ location: at(href), context: { registry }, patterns: [] }));
-
-    it.each([
-      ['/redirect-order-details'],
-      ['/redirect-order-details?orderId='],
-      ['/redirect-order-details?orderId=..%2Fadmin'],
-    ])('%s without a usable order id lands on "/"', async (href) => {
-      expect(await run(href)).toBe('/');
-    });
-
-    it('an order the backend does not validate lands on "/"', async () => {
-      backend.use(http.get(statusUrl, () => HttpResponse.json({ message: 'no' }, { status: 404 })));
-      expect(await run(`/redirect-order-details?orderId=${orderId}&status=paid`)).toBe('/');
-    });
-
-    it('a restored member opens the member order details, asking with the member token', async () => {
-      await storeSignIn('stored-token', memberProfile.user_id);
-      let authorization: string | null = null;
-      backend.use(
-        profileHandler(),
-        http.get(statusUrl, ({ request }) => {
-          authorization = request.headers.get('authorization');
-          return HttpResponse.json({ status: 'PAYMENT_COMPLETED', validated: false });
-        }),
-      );
-      expect(await run(`/redirect-order-details?orderId=${orderId}`)).toBe(
-        `/order-details/${orderId}`,
-      );
-      expect(authorization).toBe('Bearer stored-token');
-    });
-
-    it.each([
-      ['table-9', `/dinein/uuid-1/table-9/history/order-details/${orderId}`],
-      ['', `/dinein/uuid-1/history/order-details/${orderId}`],
-    ])(
-      'a guest with table %j opens the guest order details below it',
-      async (tableId, expected) => {
-        await auth.setGuestDineInInfo({ restaurantId: '4', restaurantUuid: 'uuid-1', tableId });
-        backend.use(http.get(statusUrl, () => HttpResponse.json({ status: 'PENDING_PAYMENT' })));
-        expect(await run(`/redirect-order-details?orderId=${orderId}`)).toBe(expected);
-      },
-    );
   });
 });

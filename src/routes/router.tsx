@@ -10,17 +10,16 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import type { HolderRegistry } from '../providers/provider_scope';
-import { SplashScreen } from '../screens/splash_screen';
 import {
   addressDetailsGuard,
   guarded,
   memberGuard,
-  paymentReturnStep,
   productDetailsGuard,
   productListingGuard,
   type GuardArgs,
   type GuardContext,
 } from './guards';
+import { SplashScreen } from '../screens/splash_screen';
 import { PageHost } from './page_host';
 import { routePaths } from './route_names';
 import { parseSearch, stringifySearch } from './search_params';
@@ -54,6 +53,24 @@ function guard(
     beforeLoad: ({ location, context, matches }) =>
       safe({ location, context, patterns: matches.map((m) => m.fullPath) }),
   };
+}
+
+type Guard = (args: GuardArgs) => Promise<void> | void;
+
+/**
+ * A guard whose code, and what only it uses, loads the first time its route is opened;
+ * `alongside` starts other loads at the same moment.
+ */
+function lazyGuard<K extends string>(
+  load: () => Promise<NoInfer<Record<K, Guard>>>,
+  name: K,
+  { fallback, alongside }: { fallback?: string; alongside?: (args: GuardArgs) => void } = {},
+): { beforeLoad: BeforeLoad } {
+  return guard(async (args) => {
+    const module = load();
+    alongside?.(args);
+    await (await module)[name](args);
+  }, fallback);
 }
 
 // Awaiting their pages: each stands here as a plain titled page until it is built.
@@ -189,12 +206,12 @@ const DineInLanding = lazyRouteComponent(
 // page's code alongside them rather than after their requests.
 const landingPatterns = [`${routePaths.restaurantDineIn}/`, `${routePaths.dineIn}/`];
 function dineInGuard(name: 'tableGuard' | 'restaurantGuard') {
-  return guard(async (args) => {
-    const guards = import('./dine_in_guards');
-    if (landingPatterns.includes(args.patterns[args.patterns.length - 1] ?? '')) {
-      void DineInLanding.preload?.()?.catch(() => undefined);
-    }
-    await (await guards)[name](args);
+  return lazyGuard(() => import('./dine_in_guards'), name, {
+    alongside: (args) => {
+      if (landingPatterns.includes(args.patterns[args.patterns.length - 1] ?? '')) {
+        void DineInLanding.preload?.()?.catch(() => undefined);
+      }
+    },
   });
 }
 function dineInSubRoutes(parent: AnyRoute) {
@@ -244,7 +261,13 @@ const routeTree = rootRoute.addChildren([
   restaurantDineInRoute.addChildren(dineInSubRoutes(restaurantDineInRoute)),
   dineInRoute.addChildren(dineInSubRoutes(dineInRoute)),
   // No page of its own: the step always sends elsewhere.
-  page(rootRoute, 'redirect-order-details', () => null, undefined, guard(paymentReturnStep, '/')),
+  page(
+    rootRoute,
+    'redirect-order-details',
+    () => null,
+    undefined,
+    lazyGuard(() => import('./payment_return'), 'paymentReturnStep', { fallback: '/' }),
+  ),
   page(
     rootRoute,
     'mobile-guest-scanner',

@@ -8,7 +8,7 @@ import {
   RouterProvider,
   type AnyRouter,
 } from '@tanstack/react-router';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -115,7 +115,8 @@ describe('TabsScreen', () => {
     await openShell(new Auth(), { is_guest_mode_only: 1, primary_color: '4278228616' });
     expect(screen.queryByRole('navigation')).toBeNull();
     expect(homeShown()).toBe(true);
-    expect(meta.content).toBe('rgb(0 150 136)');
+    // Set after the build, in an effect.
+    await waitFor(() => expect(meta.content).toBe('rgb(0 150 136)'));
     meta.remove();
   });
 

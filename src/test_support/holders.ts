@@ -10,9 +10,14 @@ import { organizationSettingsBody } from './organization_settings_body';
 export async function loadedOrganizationSettings(
   overrides: Record<string, unknown> = {},
 ): Promise<OrganizationSettingsProvider> {
-  const fetchSpy = vi
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValueOnce(Response.json(organizationSettingsBody(overrides)));
+  const realFetch = globalThis.fetch;
+  // Only the settings request is answered here; a late request of an earlier test goes on as usual.
+  const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    return url.includes('/organization/settings/')
+      ? Promise.resolve(Response.json(organizationSettingsBody(overrides)))
+      : realFetch(input, init);
+  });
   try {
     const settings = new OrganizationSettingsProvider();
     await settings.setOganizationSettings();

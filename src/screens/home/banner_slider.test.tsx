@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../providers/provider_scope';
@@ -66,8 +66,11 @@ describe('BannerSlider', () => {
     await show(['http://backend.test/storage/0.png', '']);
     const [first, second] = screen.getAllByTestId('banner');
     expect(first?.querySelector('img')?.src).toBe('http://backend.test/storage/0.png');
-    expect(second?.querySelector('img')?.src).toBe(
-      'http://backend.test/storage/organization/1/logo.svg',
+    // The grey filter loads only once an image has failed.
+    await waitFor(() =>
+      expect(second?.querySelector('img')?.src).toBe(
+        'http://backend.test/storage/organization/1/logo.svg',
+      ),
     );
     expect(second?.querySelector('[style*="filter"]')).not.toBeNull();
   });

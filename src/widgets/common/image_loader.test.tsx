@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope, type HolderRegistry } from '../../providers/provider_scope';
 import { installTestConfig } from '../../test_support/config';
@@ -62,11 +62,16 @@ describe('ImageLoader', () => {
     ['is not a web address', 'javascript:alert(1)'],
   ])(
     'falls back to the greyed 45 px logo when the image %s, and to nothing after that',
-    (_case, url) => {
+    async (_case, url) => {
       show({ imageUrl: url });
       const failed = image(url);
       if (failed) fireEvent.error(failed);
-      const logo = image(logoUrl)!;
+      // The grey filter loads only once an image has failed.
+      const logo = await waitFor(() => {
+        const shown = image(logoUrl);
+        if (!shown) throw new Error('The greyed logo is not shown yet.');
+        return shown;
+      });
       expect(logo.style.height).toBe('45px');
       expect(greyFilterAround(logo)).not.toBeNull();
       fireEvent.error(logo);

@@ -1,9 +1,15 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
 import { useRead } from '../../providers/provider_scope';
 import { storageUrl } from '../../utils/backend_url';
 import { isWebLink } from '../../utils/web_link';
-import { GrayScaleImage } from './gray_scale_image';
 import styles from './image_loader.module.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight';
@@ -43,13 +49,20 @@ function fitStyle(
   }
 }
 
+// Only a failed image needs it, so the first pages do not carry it.
+const GrayScaleImage = lazy(() =>
+  import('./gray_scale_image').then((m) => ({ default: m.GrayScaleImage })),
+);
+
 /** The greyed logo; when even that fails, nothing. */
 function DefaultErrorImage() {
   const logo = storageUrl(useRead(OrganizationSettingsProvider).logoImage);
   return (
-    <GrayScaleImage>
-      <ImageLoader imageUrl={logo} height={45} alt="" errorWidget={null} />
-    </GrayScaleImage>
+    <Suspense fallback={null}>
+      <GrayScaleImage>
+        <ImageLoader imageUrl={logo} height={45} alt="" errorWidget={null} />
+      </GrayScaleImage>
+    </Suspense>
   );
 }
 

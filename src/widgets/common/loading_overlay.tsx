@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import styles from './loading_overlay.module.css';
+import { demandOverlay } from './overlay_demand';
 
-// Counted, so overlapping requests keep the overlay up until the last one ends.
+// Counted, so overlapping requests keep the overlay up until the last one ends. Kept here rather
+// than in the host, which mounts only after the first request has begun.
 let pending = 0;
 const listeners = new Set<() => void>();
 
@@ -17,6 +19,7 @@ function subscribe(listener: () => void): () => void {
 const isShown = () => pending > 0;
 
 export function showLoading(): void {
+  demandOverlay('loading');
   pending += 1;
   if (pending === 1) notify();
 }
@@ -28,7 +31,7 @@ export function hideLoading(): void {
   if (pending === 0) notify();
 }
 
-/** Placed once at the root, above everything else; it takes every tap while shown. */
+/** Mounted at the root on first demand, above everything; it takes every tap while shown. */
 export function LoadingOverlay() {
   const shown = useSyncExternalStore(subscribe, isShown, isShown);
   if (!shown) return null;
