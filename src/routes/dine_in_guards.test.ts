@@ -1,4 +1,3 @@
-import { isRedirect, type ParsedLocation } from '@tanstack/react-router';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth, guestUserId } from '../providers/auth';
@@ -9,6 +8,7 @@ import { HolderRegistry } from '../providers/provider_scope';
 import { memberProfile, profileHandler, storeSignIn } from '../test_support/auth';
 import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
+import { locationAt, redirectOf } from '../test_support/guard_location';
 import { loadedOrganizationSettings } from '../test_support/holders';
 import { restaurantGuard, tableGuard } from './dine_in_guards';
 import { guarded, type GuardArgs } from './guards';
@@ -18,19 +18,7 @@ const uuid = '9e4a7c21-3b6d-4f80-a5c2-1d7e9b3f6a08';
 const unknownUuid = '00000000-0000-4000-8000-000000000000';
 const outletBody = { id: 4, name: 'Central', uuid };
 
-function at(href: string): ParsedLocation {
-  const url = new URL(href, 'http://app.test');
-  return {
-    href: url.pathname + url.search,
-    pathname: decodeURIComponent(url.pathname),
-    searchStr: url.search,
-    search: Object.fromEntries(url.searchParams),
-    hash: '',
-    state: { __TSR_index: 0, key: 'k', __TSR_key: 'k' },
-    maskedLocation: undefined,
-    url,
-  } as unknown as ParsedLocation;
-}
+const at = (href: string) => locationAt(href, { decodePath: true });
 
 describe('dine-in guards', () => {
   const backend = useBackend();
@@ -79,13 +67,9 @@ describe('dine-in guards', () => {
     guard: (args: GuardArgs) => Promise<void>,
     href: string,
   ): Promise<string | undefined> {
-    try {
-      await guarded(guard)({ location: at(href), context: { registry }, patterns: [] });
-      return undefined;
-    } catch (error) {
-      if (isRedirect(error)) return error.options.href;
-      throw error;
-    }
+    return redirectOf(() =>
+      guarded(guard)({ location: at(href), context: { registry }, patterns: [] }),
+    );
   }
 
   const seat = () => ({

@@ -1,4 +1,3 @@
-import { isRedirect, type ParsedLocation } from '@tanstack/react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Auth } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
@@ -8,33 +7,12 @@ import { HolderRegistry } from '../providers/provider_scope';
 import { memberProfile, profileHandler, storeSignIn } from '../test_support/auth';
 import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
+import { locationAt, redirectOf } from '../test_support/guard_location';
 import { loadedOrganizationSettings } from '../test_support/holders';
 import { guarded, memberGuard, productDetailsGuard } from './guards';
 
-function at(href: string, extra?: unknown): ParsedLocation {
-  const url = new URL(href, 'http://app.test');
-  return {
-    href: url.pathname + url.search,
-    pathname: url.pathname,
-    searchStr: url.search,
-    search: Object.fromEntries(url.searchParams),
-    hash: '',
-    state: { extra, __TSR_index: 0, key: 'k', __TSR_key: 'k' },
-    maskedLocation: undefined,
-    url,
-  } as unknown as ParsedLocation;
-}
-
-/** Where a guard sends the navigation; undefined when it lets it go on. */
-async function outcome(run: () => Promise<void> | void): Promise<string | undefined> {
-  try {
-    await run();
-    return undefined;
-  } catch (error) {
-    if (isRedirect(error)) return error.options.href;
-    throw error;
-  }
-}
+const at = (href: string, extra?: unknown) => locationAt(href, { extra });
+const outcome = redirectOf;
 
 describe('route guards', () => {
   const backend = useBackend();
