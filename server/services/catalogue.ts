@@ -85,36 +85,41 @@ const linkedRestaurant = (row: RestaurantRow) => ({
   organization_id: row.organization_id,
 });
 
+/** The same price for every order type, with and without tax, and the tax class of each. */
+function priceFields(cents: number, taxClass: string | null, restaurant: RestaurantRow) {
+  const price = formatCents(cents);
+  const beforeTax = formatCents(withoutTax(cents, restaurant));
+  return {
+    price,
+    price_without_vat: beforeTax,
+    takeaway_price: price,
+    takeaway_price_without_vat: beforeTax,
+    delivery_price: price,
+    delivery_price_without_vat: beforeTax,
+    tax_class: taxClass,
+    delivery_tax_class: taxClass,
+    takeaway_tax_class: taxClass,
+  };
+}
+
 function menuEntryBody(entry: MenuEntryRow, restaurant: RestaurantRow) {
-  const price = formatCents(entry.price_cents);
-  const beforeTax = formatCents(withoutTax(entry.price_cents, restaurant));
   return {
     id: entry.id,
     menu_id: entry.menu_id,
     product_category_id: entry.product_category_id,
     name: entry.name,
     display_name: entry.display_name,
-    price,
+    ...priceFields(entry.price_cents, entry.tax_class, restaurant),
     display_price: formatCents(entry.price_cents + entry.least_extra_cents),
     image_location_thumbnail: entry.image_location_thumbnail,
     image_location: entry.image_location,
-    delivery_price_without_vat: beforeTax,
-    delivery_price: price,
-    price_without_vat: beforeTax,
     stock_amount: String(entry.stock_amount),
-    takeaway_price_without_vat: beforeTax,
-    takeaway_price: price,
     visible: String(entry.available),
-    delivery_tax_class: entry.tax_class,
     sku: entry.sku,
-    takeaway_tax_class: entry.tax_class,
-    tax_class: entry.tax_class,
   };
 }
 
 function productBody(product: MenuProductDetailRow, restaurant: RestaurantRow) {
-  const price = formatCents(product.price_cents);
-  const beforeTax = formatCents(withoutTax(product.price_cents, restaurant));
   return {
     product_id: product.id,
     restaurant_menu_product_id: product.restaurant_menu_product_id,
@@ -122,21 +127,13 @@ function productBody(product: MenuProductDetailRow, restaurant: RestaurantRow) {
     description: product.description,
     image_location: product.image_location,
     image_location_thumbnail: product.image_location_thumbnail,
-    price,
+    ...priceFields(product.price_cents, product.tax_class, restaurant),
     visible: String(product.available),
-    price_without_vat: beforeTax,
-    takeaway_price: price,
-    takeaway_price_without_vat: beforeTax,
-    delivery_price: price,
-    delivery_price_without_vat: beforeTax,
     product_type: 'STANDARD',
     stock_amount: String(product.stock_amount),
     status: 'ACTIVE',
     product_external_lightspeed_id: null,
     sku: product.sku,
-    tax_class: product.tax_class,
-    delivery_tax_class: product.tax_class,
-    takeaway_tax_class: product.tax_class,
     // No point-of-sale link on this server.
     ls_id: null,
     ls_name: null,

@@ -1,5 +1,4 @@
 import { useRouter } from '@tanstack/react-router';
-import { useSyncExternalStore } from 'react';
 import type { DevicePosition, LocationService } from '../../platform/location';
 import { ensureLocationPermission, locationService } from '../../platform/location';
 import { AddressProvider } from '../../providers/address';
@@ -9,6 +8,7 @@ import { useRead, useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { storageUrl } from '../../utils/backend_url';
 import { config } from '../../utils/config';
+import { useScreenWidth } from '../../utils/screen_width';
 import type { RedundantClick } from '../../utils/redundant_click';
 import { dialog } from '../../widgets/common/dialog';
 import { ImageLoader } from '../../widgets/common/image_loader';
@@ -46,12 +46,6 @@ export async function determinePosition(
   }
 }
 
-const subscribeToResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-const screenWidth = () => window.innerWidth;
-
 /** An outlet order leaves the dine-in table behind; the no-table flag stays. */
 function forgetTable(cart: CartProvider): void {
   cart.tableId = '';
@@ -70,7 +64,7 @@ export function DineInOption({ redundantClick }: { readonly redundantClick: Redu
   const cart = useWatch(CartProvider);
   const addresses = useRead(AddressProvider);
   const router = useRouter();
-  const width = useSyncExternalStore(subscribeToResize, screenWidth);
+  const width = useScreenWidth();
 
   const tiles: Tile[] = [];
   if (settings.orderTypePickUp) {

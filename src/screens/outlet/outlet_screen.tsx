@@ -1,10 +1,11 @@
 import { useLocation } from '@tanstack/react-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getOrganizationOutlet, type Outlet } from '../../models/outlet';
 import type { DevicePosition } from '../../platform/location';
 import { CartProvider } from '../../providers/cart';
 import { useRead } from '../../providers/provider_scope';
 import { config } from '../../utils/config';
+import { useScreenWidth } from '../../utils/screen_width';
 import { useRedundantClick } from '../../utils/redundant_click';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
@@ -38,16 +39,6 @@ export function positionFromExtra(extra: unknown): DevicePosition | undefined {
   if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
   if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
   return { latitude, longitude };
-}
-
-const subscribeToResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-const windowWidth = () => window.innerWidth;
-
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, windowWidth, windowWidth);
 }
 
 /** Where a pick-up or delivery order chooses its outlet. */

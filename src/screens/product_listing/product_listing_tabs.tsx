@@ -15,7 +15,7 @@ import type { RedundantClick } from '../../utils/redundant_click';
 import { GrayScaleImage } from '../../widgets/common/gray_scale_image';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import { ProductMenuListing } from './product_menu_listing';
-import { useScreenWidth } from './screen_size';
+import { useScreenWidth } from '../../utils/screen_width';
 import styles from './product_listing_tabs.module.css';
 
 /** One category's grid, with the tap guard made when the menu was loaded. */

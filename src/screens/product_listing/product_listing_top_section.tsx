@@ -11,7 +11,7 @@ import { storageUrl } from '../../utils/backend_url';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import { startTour } from '../../widgets/common/tour_overlay';
 import { keepStall } from './menu_rules';
-import { effectiveWidth, useScreenWidth } from './screen_size';
+import { effectiveWidth, useScreenWidth } from '../../utils/screen_width';
 import { StallDropdown } from './stall_dropdown';
 import styles from './product_listing_top_section.module.css';
 

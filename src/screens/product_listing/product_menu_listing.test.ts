@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installTestConfig } from '../../test_support/config';
 import { cellShape, gridColumns } from './product_menu_listing';
-import { effectiveWidth } from './screen_size';
+import { effectiveWidth } from '../../utils/screen_width';
 
 describe('product grid', () => {
   it.each([

@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../../providers/provider_scope';
 import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
 import { productTarget } from './menu_rules';
-import { effectiveWidth, useScreenWidth } from './screen_size';
+import { effectiveWidth, useScreenWidth } from '../../utils/screen_width';
 import styles from './product_menu_listing.module.css';
 
 /** Columns by the laid-out width E. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { config } from '../../utils/config';
+import { config } from './config';
 
 // Read once per resize: reading innerWidth while the page is being changed forces a layout.
 let width: number | undefined;
