@@ -13,6 +13,9 @@ function staticClosure(key, seen = new Set()) {
 }
 
 const firstLoad = [...staticClosure('index.html')];
+// A cold start at a table link: the first load, then the dine-in guards and landing page.
+const dineInLanding = [...staticClosure('src/routes/dine_in_road.ts', new Set(firstLoad))];
+const files = (keys) => keys.map((key) => `dist/${manifest[key].file}`);
 const lazy = Object.keys(manifest).filter(
   (key) => manifest[key].file.endsWith('.js') && !firstLoad.includes(key),
 );
@@ -20,7 +23,13 @@ const lazy = Object.keys(manifest).filter(
 export default [
   {
     name: 'first load JavaScript',
-    path: firstLoad.map((key) => `dist/${manifest[key].file}`),
+    path: files(firstLoad),
+    gzip: true,
+    limit: '110 KB',
+  },
+  {
+    name: 'dine-in landing JavaScript',
+    path: files(dineInLanding),
     gzip: true,
     limit: '110 KB',
   },

@@ -4,6 +4,5 @@
  */
 export function preloadFirstPage(pathname: string): void {
   if (!pathname.startsWith('/dinein/')) return;
-  void import('./routes/dine_in_guards');
-  void import('./screens/dine_in/dine_in_screen');
+  void import('./routes/dine_in_road');
 }

@@ -1,7 +1,5 @@
 import {
   createBrowserHistory,
-  createRootRouteWithContext,
-  createRoute,
   createRouter,
   lazyRouteComponent,
   type AnyRoute,
@@ -9,6 +7,7 @@ import {
   type RouteComponent,
   type RouterHistory,
 } from '@tanstack/react-router';
+import { BaseRootRoute, BaseRoute } from '@tanstack/router-core';
 import type { HolderRegistry } from '../providers/provider_scope';
 import {
   addressDetailsGuard,
@@ -43,6 +42,24 @@ type BeforeLoad = (args: {
   matches: ReadonlyArray<{ fullPath: string }>;
 }) => Promise<void>;
 
+type RouteSpec = {
+  getParentRoute: () => AnyRoute;
+  path?: string;
+  id?: string;
+  component?: RouteComponent;
+  staticData?: { transition?: Transition };
+  beforeLoad?: BeforeLoad;
+};
+
+/**
+ * The framework's route classes add per-route hooks and a Link component, about 2 KB of the first
+ * load that this app never uses (pages read the router through its hooks); the core class builds
+ * the same route without them. Its type still promises the hooks, so never call them on a route.
+ */
+function createRoute(spec: RouteSpec): AnyRoute {
+  return new BaseRoute(spec as never) as unknown as AnyRoute;
+}
+
 /** Adapts a guard to the router: it sees the patterns of every route on the path. */
 function guard(
   run: (args: GuardArgs) => Promise<void> | void,
@@ -57,30 +74,23 @@ function guard(
 
 type Guard = (args: GuardArgs) => Promise<void> | void;
 
-/**
- * A guard whose code, and what only it uses, loads the first time its route is opened;
- * `alongside` starts other loads at the same moment.
- */
+/** A guard whose code, and what only it uses, loads the first time its route is opened. */
 function lazyGuard<K extends string>(
   load: () => Promise<NoInfer<Record<K, Guard>>>,
   name: K,
-  { fallback, alongside }: { fallback?: string; alongside?: (args: GuardArgs) => void } = {},
+  { fallback }: { fallback?: string } = {},
 ): { beforeLoad: BeforeLoad } {
-  return guard(async (args) => {
-    const module = load();
-    alongside?.(args);
-    await (await module)[name](args);
-  }, fallback);
+  return guard(async (args) => (await load())[name](args), fallback);
 }
 
 // Awaiting their pages: each stands here as a plain titled page until it is built.
 const AwaitingPage = lazyRouteComponent(() => import('../screens/awaiting_page'), 'AwaitingPage');
 const awaiting = (title: string) => () => <AwaitingPage title={title} />;
 
-const rootRoute = createRootRouteWithContext<GuardContext>()({
+const rootRoute = new BaseRootRoute<undefined, GuardContext>({
   component: PageHost,
   notFoundComponent: ErrorScreen,
-});
+}) as unknown as AnyRoute;
 
 const page = (
   parent: AnyRoute,
@@ -198,22 +208,10 @@ const forgetPasswordRoute = createRoute({
 
 // 7 and 8: the dine-in families; the restaurant level first, so "product" and "history" are
 // never taken for table ids.
-const DineInLanding = lazyRouteComponent(
-  () => import('../screens/dine_in/dine_in_screen'),
-  'DineInLanding',
-);
-// The dine-in guards and the records they fetch load with the first dine-in link, and the landing
-// page's code alongside them rather than after their requests.
-const landingPatterns = [`${routePaths.restaurantDineIn}/`, `${routePaths.dineIn}/`];
-function dineInGuard(name: 'tableGuard' | 'restaurantGuard') {
-  return lazyGuard(() => import('./dine_in_guards'), name, {
-    alongside: (args) => {
-      if (landingPatterns.includes(args.patterns[args.patterns.length - 1] ?? '')) {
-        void DineInLanding.preload?.()?.catch(() => undefined);
-      }
-    },
-  });
-}
+const DineInLanding = lazyRouteComponent(() => import('./dine_in_road'), 'DineInLanding');
+// The dine-in guards load with the first dine-in link, and the landing page's code with them.
+const dineInGuard = (name: 'tableGuard' | 'restaurantGuard') =>
+  lazyGuard(() => import('./dine_in_road'), name);
 function dineInSubRoutes(parent: AnyRoute) {
   const product = createRoute({
     getParentRoute: () => parent,
