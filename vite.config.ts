@@ -1,7 +1,38 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+
+const brotli = promisify(brotliCompress);
+
+/**
+ * Writes a brotli copy ("<file>.br") of every text file of the bundle at the best ratio, which
+ * is too slow to reach for each request; the server sends it to browsers that take brotli.
+ */
+function brotliCopies(): Plugin {
+  return {
+    name: 'brotli-copies',
+    apply: 'build',
+    async writeBundle({ dir = 'dist' }, bundle) {
+      const texts = Object.keys(bundle).filter((name) => /\.(js|css|html|svg)$/.test(name));
+      await Promise.all(
+        texts.map(async (name) => {
+          const file = join(dir, name);
+          const body = await readFile(file);
+          const params = {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
+          };
+          await writeFile(`${file}.br`, await brotli(body, { params }));
+        }),
+      );
+    },
+  };
+}
 
 export default defineConfig({
   define: {
@@ -15,6 +46,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    brotliCopies(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -118,3 +118,37 @@ test.describe('dine-in entry', () => {
     await expectMenu(page, { tour: false });
   });
 });
+
+test.describe('a cold start at a table link', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('asks for the configuration once, takes the code in brotli, installs the worker', async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    const asked = new Map<string, number>();
+    const codeEncodings = new Set<string>();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
+    });
+    page.on('response', async (response) => {
+      if (!/\/assets\/.*\.js$/.test(new URL(response.url()).pathname)) return;
+      codeEncodings.add((await response.allHeaders())['content-encoding'] ?? 'none');
+    });
+
+    await page.goto(tableLink);
+    await expect(page.getByTestId('dine-in').getByText('Table A3')).toBeVisible();
+
+    // The configuration is fetched with the code, and start-up takes that answer.
+    expect(asked.get('/env/.env.production')).toBe(1);
+    expect(asked.get('/api/mms/organization/settings/1')).toBe(1);
+    expect([...codeEncodings]).toEqual(['br']);
+    const active = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.scriptURL ?? '';
+    });
+    expect(new URL(active).pathname).toBe('/sw.js');
+  });
+});

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -73,7 +73,7 @@ function setup({
   const key = () =>
     makeRequestKey({ proxyKey: settings.PROXY_KEY, passPhrase: settings.PROXY_PASS_PHRASE });
   const api = (path: string) => app.request(path, { headers: { requestKey: key() } });
-  return { app, api, key };
+  return { app, api, key, distDir: settings.DIST_DIR };
 }
 
 describe('organisation and menu service', () => {
@@ -246,17 +246,38 @@ describe('built app', () => {
     },
   );
 
-  it('sends the code gzipped to a browser that takes it, and plain to one that does not', async () => {
+  it("sends the build's brotli copy or gzip, whichever the browser takes, and plain otherwise", async () => {
     const code = `console.log(${JSON.stringify('x'.repeat(4000))});`;
-    const { app } = setup({ dist: { ...builtApp, 'assets/big-1.js': code } });
-    const zipped = await app.request('/assets/big-1.js', {
-      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
-    });
+    const { app, distDir } = setup({ dist: { ...builtApp, 'assets/big-1.js': code } });
+    writeFileSync(join(distDir, 'assets/big-1.js.br'), brotliCompressSync(code));
+    const fetchAs = (acceptEncoding?: string) =>
+      app.request('/assets/big-1.js', {
+        headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {},
+      });
+    for (const ask of ['gzip, deflate, br', 'br;q=0.5']) {
+      const reply = await fetchAs(ask);
+      expect(reply.headers.get('Content-Encoding')).toBe('br');
+      expect(reply.headers.get('Content-Type')).toMatch(/^text\/javascript/);
+      expect(reply.headers.get('Vary')).toMatch(/Accept-Encoding/i);
+      expect(brotliDecompressSync(new Uint8Array(await reply.arrayBuffer())).toString()).toBe(code);
+    }
+    const zipped = await fetchAs('gzip, deflate, br;q=0');
     expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
     expect(gunzipSync(new Uint8Array(await zipped.arrayBuffer())).toString()).toBe(code);
-    const plain = await app.request('/assets/big-1.js');
+    const plain = await fetchAs();
     expect(plain.headers.get('Content-Encoding')).toBeNull();
     expect(await plain.text()).toBe(code);
+  });
+
+  it('never sends a brotli copy older than its file', async () => {
+    const code = `console.log(${JSON.stringify('y'.repeat(4000))});`;
+    const { app, distDir } = setup({ dist: { ...builtApp, 'assets/big-2.js': code } });
+    const file = join(distDir, 'assets/big-2.js');
+    writeFileSync(`${file}.br`, brotliCompressSync('console.log("old build");'));
+    utimesSync(`${file}.br`, new Date(2020, 0, 1), new Date(2020, 0, 1));
+    const reply = await app.request('/assets/big-2.js', { headers: { 'Accept-Encoding': 'br' } });
+    expect(reply.headers.get('Content-Encoding')).not.toBe('br');
+    expect(await reply.text()).toBe(code);
   });
 
   it('asks for a build when there is no index.html', async () => {

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { acceptsBrotli, brotliCopy } from './brotli_copy';
 import { envValue, readEnvTemplate, renderEnvAsset } from './env_asset';
 import { contentSecurityPolicy, storagePolicy } from './security_headers';
 import type { AppSettings } from './settings';
@@ -87,6 +88,19 @@ async function sendFile(c: Context, file: string, headers: Record<string, string
   return c.body(body, 200, { 'Content-Type': contentType(file), ...headers });
 }
 
+/** A file of the built app: its brotli copy when the browser takes it, else as it is (gzip follows). */
+async function sendAppFile(c: Context, file: string, headers: Record<string, string>) {
+  const copy = acceptsBrotli(c.req.header('Accept-Encoding')) ? await brotliCopy(file) : undefined;
+  if (!copy) return sendFile(c, file, headers);
+  const body = new Uint8Array(await readFile(copy));
+  return c.body(body, 200, {
+    'Content-Type': contentType(file),
+    'Content-Encoding': 'br',
+    Vary: 'Accept-Encoding',
+    ...headers,
+  });
+}
+
 function hasExtension(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
   return last.includes('.');
@@ -137,7 +151,7 @@ export function staticFiles(settings: AppSettings, paths: StaticPaths = defaultS
     const distDir = await realpath(settings.DIST_DIR).catch(() => settings.DIST_DIR);
     const file = await resolveInside(distDir, path);
     if (file) {
-      return sendFile(c, file, {
+      return sendAppFile(c, file, {
         'Cache-Control': appCache(distDir, file),
         ...(await appHeaders()),
       });
@@ -149,7 +163,7 @@ export function staticFiles(settings: AppSettings, paths: StaticPaths = defaultS
         'Cache-Control': 'no-store',
       });
     }
-    return sendFile(c, index, { 'Cache-Control': 'no-cache', ...(await appHeaders()) });
+    return sendAppFile(c, index, { 'Cache-Control': 'no-cache', ...(await appHeaders()) });
   });
 
   return app;

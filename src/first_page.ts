@@ -1,8 +1,18 @@
+const isDineInLink = (pathname: string) => pathname.startsWith('/dinein/');
+
 /**
  * Starts loading the code of a dine-in link's guards and landing page while start-up still waits
  * on the backend, so the page does not wait on its code afterwards.
  */
 export function preloadFirstPage(pathname: string): void {
-  if (!pathname.startsWith('/dinein/')) return;
-  void import('./routes/dine_in_road');
+  if (isDineInLink(pathname)) void import('./routes/dine_in_road');
+}
+
+/** Once the backend is known: a dine-in link's outlet and table are asked for at once. */
+export function requestFirstPage(pathname: string): void {
+  if (!isDineInLink(pathname)) return;
+  import('./routes/dine_in_road').then(
+    ({ requestLinkEarly }) => requestLinkEarly(pathname),
+    () => undefined,
+  );
 }

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './config/global.css';
-import { preloadFirstPage } from './first_page';
+import { preloadFirstPage, requestFirstPage } from './first_page';
 import { MyApp } from './my_app';
 import { startUp, StartUpError } from './start_up';
 import { ConfigError } from './utils/config';
@@ -11,11 +11,29 @@ function startUpMessage(error: unknown): string {
   return 'The app could not reach the restaurant. Please check your connection.';
 }
 
+function registerServiceWorker(): void {
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+}
+
+/**
+ * The service worker's install downloads the whole app for later visits: it waits until the first
+ * page has what it needs, so it never competes with it over a slow connection.
+ */
+function whenIdle(run: () => void): void {
+  const later = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 1000);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  preloadFirstPage(window.location.pathname);
+  const { pathname } = window.location;
+  preloadFirstPage(pathname);
   try {
-    const app = await startUp();
+    const app = await startUp(undefined, () => requestFirstPage(pathname));
     root.render(
       <StrictMode>
         <MyApp {...app} />
@@ -26,9 +44,7 @@ export async function main(): Promise<void> {
     const { StartUpErrorScreen } = await import('./screens/start_up_error_screen');
     root.render(<StartUpErrorScreen message={startUpMessage(error)} />);
   }
-  if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-  }
+  if ('serviceWorker' in navigator && import.meta.env.PROD) whenIdle(registerServiceWorker);
 }
 
 void main();

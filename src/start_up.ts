@@ -8,6 +8,7 @@ import { Auth } from './providers/auth';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { SystemSettingsProvider } from './providers/system_settings';
+import { storageUrl } from './utils/backend_url';
 import { loadConfig } from './utils/config';
 
 export const positionRefreshMs = 120_000;
@@ -19,6 +20,11 @@ export interface StartedApp {
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
+}
+
+/** Every first page shows the logo: it downloads while the rest of start-up runs. */
+function warmImage(path: string): void {
+  if (path !== '') new Image().src = storageUrl(path);
 }
 
 /** Start-up could not get what the root needs; the message is safe to show. */
@@ -56,10 +62,17 @@ export async function startPositionRefresh(
   setInterval(refresh, positionRefreshMs);
 }
 
-/** Everything the first page needs, in order; a failed settings request ends start-up. */
-export async function startUp(location: LocationService = locationService()): Promise<StartedApp> {
+/**
+ * Everything the first page needs, in order; a failed settings request ends start-up.
+ * `backendKnown` runs as soon as the configuration names the backend.
+ */
+export async function startUp(
+  location: LocationService = locationService(),
+  backendKnown: () => void = () => undefined,
+): Promise<StartedApp> {
   lockPortrait();
   await loadConfig();
+  backendKnown();
   const organizationSettings = new OrganizationSettingsProvider();
   const systemSettings = new SystemSettingsProvider();
   const notifications = new NotificationsProvider();
@@ -70,6 +83,7 @@ export async function startUp(location: LocationService = locationService()): Pr
   if (!organizationSettings.isLoaded) {
     throw new StartUpError('The organisation settings could not be loaded.');
   }
+  warmImage(organizationSettings.logoImage);
   await systemSettings.setSystemSettings();
   if (!systemSettings.isComplete) {
     throw new StartUpError('The system settings could not be loaded.');

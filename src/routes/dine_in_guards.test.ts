@@ -10,7 +10,7 @@ import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { locationAt, redirectOf } from '../test_support/guard_location';
 import { loadedOrganizationSettings } from '../test_support/holders';
-import { restaurantGuard, tableGuard } from './dine_in_guards';
+import { requestLinkEarly, restaurantGuard, tableGuard } from './dine_in_guards';
 import { guarded, type GuardArgs } from './guards';
 
 const base = 'http://backend.test/api/mms/';
@@ -168,6 +168,56 @@ describe('dine-in guards', () => {
       expect(await outcome(restaurantGuard, `/dinein/${uuid}`)).toBeUndefined();
       expect(seat()).toMatchObject({ outletId: 4, orderType: 'DINEIN', noTable: true });
       expect([auth.isGuest, auth.isAuthenticated]).toEqual([true, false]);
+    });
+  });
+
+  describe('answers asked for while start-up runs', () => {
+    const outletPath = `/api/mms/restaurant/${uuid}`;
+    const tablePath = '/api/mms/organization/restaurant/4/table/12';
+
+    it('the first guard run of the same link takes them; a later run asks again', async () => {
+      requestLinkEarly(`/dinein/${uuid}/12`);
+      await vi.waitFor(() => expect(requests).toEqual([outletPath, tablePath]));
+      expect(await outcome(tableGuard, `/dinein/${uuid}/12`)).toBeUndefined();
+      expect(requests).toHaveLength(2);
+      expect(seat()).toMatchObject({ outletId: 4, tableId: '12', tableName: 'A3' });
+
+      expect(await outcome(tableGuard, `/dinein/${uuid}/12/product`)).toBeUndefined();
+      expect(requests).toEqual([outletPath, tablePath, outletPath, tablePath]);
+    });
+
+    it('a restaurant link takes its outlet the same way', async () => {
+      requestLinkEarly(`/dinein/${uuid}/product`);
+      await vi.waitFor(() => expect(requests).toEqual([outletPath]));
+      expect(await outcome(restaurantGuard, `/dinein/${uuid}/product`)).toBeUndefined();
+      expect(requests).toHaveLength(1);
+      expect(seat()).toMatchObject({ outletId: 4, orderType: 'DINEIN', noTable: true });
+    });
+
+    it.each([
+      ['a uuid of another shape', '/dinein/not-a-uuid/12'],
+      ['an encoded path in the uuid', `/dinein/..%2F${uuid.slice(3)}/12`],
+    ])('%s asks for nothing', async (_case, href) => {
+      requestLinkEarly(href);
+      expect(await outcome(tableGuard, href)).toBe('/');
+      expect(requests).toEqual([]);
+    });
+
+    it('answers for another link are dropped, even failed ones, and the guard asks itself', async () => {
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      backend.use(http.get(`${base}restaurant/${unknownUuid}`, () => HttpResponse.error()));
+      requestLinkEarly(`/dinein/${unknownUuid}`);
+      await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+      expect(await outcome(tableGuard, `/dinein/${uuid}/12`)).toBeUndefined();
+      expect(requests).toEqual([outletPath, tablePath]);
+      expect(seat()).toMatchObject({ outletId: 4, tableId: '12' });
+    });
+
+    it('a failed early request ends the guard on the error page', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      backend.use(http.get(`${base}restaurant/:uuid`, () => HttpResponse.error()));
+      requestLinkEarly(`/dinein/${uuid}/12`);
+      expect(await outcome(tableGuard, `/dinein/${uuid}/12`)).toBe('/error');
     });
   });
 });

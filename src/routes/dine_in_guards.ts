@@ -1,4 +1,3 @@
-import type { ParsedLocation } from '@tanstack/react-router';
 import { getOutlet, type Outlet } from '../models/outlet';
 import { getOutletTableDetails, type TableDetails } from '../models/table_details';
 import { Auth } from '../providers/auth';
@@ -13,11 +12,50 @@ const uuidShape = /^[0-9a-fA-F-]{36}$/;
 const tableIdShape = /^[1-9]\d{0,9}$/;
 
 /** "/dinein/<restaurant_id>/<table_id or a page>/...": the segments after "dinein". */
-function linkSegments(location: ParsedLocation): string[] {
-  return location.pathname
+function linkSegments(pathname: string): string[] {
+  return pathname
     .split('/')
     .filter((segment) => segment !== '')
     .slice(1);
+}
+
+interface EarlyAnswers {
+  readonly restaurantId: string;
+  readonly tableId?: string;
+  readonly outlet: Promise<Outlet>;
+  readonly table?: Promise<TableDetails | undefined>;
+}
+
+let early: EarlyAnswers | undefined;
+
+/**
+ * A cold start at a dine-in link asks for its outlet and table while start-up is still busy with
+ * the settings; the guard's first run then takes the answers instead of asking again.
+ */
+export function requestLinkEarly(pathname: string): void {
+  const [restaurantId = '', second] = linkSegments(pathname);
+  if (!uuidShape.test(restaurantId)) return;
+  const tableId = second !== undefined && tableIdShape.test(second) ? second : undefined;
+  const outlet = getOutlet(restaurantId, { withUuid: true });
+  const table =
+    tableId === undefined
+      ? undefined
+      : outlet.then((found) =>
+          found.id === 0 ? undefined : getOutletTableDetails(String(found.id), tableId),
+        );
+  // Start-up may end elsewhere (maintenance, a failed settings request) and leave them unclaimed.
+  outlet.catch(() => undefined);
+  table?.catch(() => undefined);
+  early = { restaurantId, tableId, outlet, table };
+}
+
+/** The early answers for this link, once; the first guard run of any other link drops them. */
+function claimEarly(restaurantId: string, tableId?: string): EarlyAnswers | undefined {
+  const claimed = early;
+  early = undefined;
+  return claimed?.restaurantId === restaurantId && claimed.tableId === tableId
+    ? claimed
+    : undefined;
 }
 
 /** Puts a dine-in table into the cart; both the table guard and the landing page seat a diner. */
@@ -28,17 +66,18 @@ export function seatAtTable(cart: CartProvider, table: TableDetails): void {
 
 /** The table link: outlet, table and "DINEIN" into the cart; a known member goes to the menu. */
 export async function tableGuard({ location, context }: GuardArgs): Promise<void> {
-  const [restaurantId = '', tableId = ''] = linkSegments(location);
+  const [restaurantId = '', tableId = ''] = linkSegments(location.pathname);
+  const claimed = claimEarly(restaurantId, tableId);
   if (!uuidShape.test(restaurantId)) return goTo(location, routePaths.mainPage);
   if (!tableIdShape.test(tableId)) return goTo(location, routePaths.error);
 
   const { registry } = context;
   const auth = registry.get(Auth);
   const cart = registry.get(CartProvider);
-  const outlet = await getOutlet(restaurantId, { withUuid: true });
+  const outlet = await (claimed?.outlet ?? getOutlet(restaurantId, { withUuid: true }));
   if (outlet.id === 0) return goTo(location, routePaths.mainPage);
   const wasMember = auth.isAuthenticated;
-  const table = await getOutletTableDetails(String(outlet.id), tableId);
+  const table = await (claimed?.table ?? getOutletTableDetails(String(outlet.id), tableId));
   if (!table) return goTo(location, routePaths.error);
 
   cart.selectOutlet(outlet);
@@ -60,7 +99,8 @@ export async function tableGuard({ location, context }: GuardArgs): Promise<void
 
 /** The restaurant link, without a table: a known member goes to the menu, anyone else stays. */
 export async function restaurantGuard({ location, context }: GuardArgs): Promise<void> {
-  const [restaurantId = '', page] = linkSegments(location);
+  const [restaurantId = '', page] = linkSegments(location.pathname);
+  const claimed = claimEarly(restaurantId);
   if (!uuidShape.test(restaurantId)) return goTo(location, routePaths.mainPage);
 
   const { registry } = context;
@@ -69,7 +109,7 @@ export async function restaurantGuard({ location, context }: GuardArgs): Promise
   cart.setNoTable();
   const newOutlet = async (): Promise<Outlet | undefined> => {
     if (cart.outlet.uuid === restaurantId) return undefined;
-    const outlet = await getOutlet(restaurantId, { withUuid: true });
+    const outlet = await (claimed?.outlet ?? getOutlet(restaurantId, { withUuid: true }));
     if (outlet.id === 0) goTo(location, routePaths.mainPage);
     return outlet;
   };

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, type HolderRegistry } from '../../providers/provider_scope';
 import { installTestConfig } from '../../test_support/config';
 import { settingsRegistry } from '../../test_support/holders';
@@ -38,6 +38,20 @@ describe('ImageLoader', () => {
     fireEvent.load(img);
     expect(screen.queryByText('Loading photo')).toBeNull();
     expect(screen.getByRole('img', { name: 'Burger' })).toBe(img);
+  });
+
+  it('an image the browser already holds shows at once, without its placeholder', () => {
+    // jsdom never decodes images: stand in for one the browser has complete.
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(150);
+    try {
+      show({ imageUrl: logoUrl, alt: 'Logo', placeholder: <p>Loading logo</p>, eager: true });
+      expect(screen.queryByText('Loading logo')).toBeNull();
+      expect(screen.getByRole('img', { name: 'Logo' }).className).toBe('');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it('hands the loaded image to imageBuilder', () => {

@@ -1,6 +1,8 @@
 import {
   lazy,
   Suspense,
+  useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -78,12 +80,20 @@ function LoadingImage({
   eager = false,
 }: ImageLoaderProps) {
   const [state, setState] = useState<LoadState>(isWebLink(imageUrl) ? 'loading' : 'failed');
+  const element = useRef<HTMLImageElement>(null);
+  // An image the browser already holds (warmed at start-up, or shown before) is complete at once:
+  // it shows in the page's first paint rather than one frame later.
+  useLayoutEffect(() => {
+    const img = element.current;
+    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+  }, []);
 
   if (state === 'failed') {
     return errorWidget !== undefined ? <>{errorWidget}</> : <DefaultErrorImage />;
   }
   const image = (
     <img
+      ref={element}
       src={imageUrl}
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
