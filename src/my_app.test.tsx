@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RootOverlays } from './my_app';
 import { hideLoading, showLoading } from './widgets/common/loading_overlay';
@@ -11,7 +11,8 @@ describe('RootOverlays', () => {
     act(() => showLoading());
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
 
+    // The host may still be subscribing after its lazy load: the hide reaches it all the same.
     act(() => hideLoading());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });
