@@ -122,16 +122,18 @@ test.describe('dine-in entry', () => {
 test.describe('a cold start at a table link', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('asks for the configuration once, takes the code in brotli, installs the worker', async ({
+  test('asks for the configuration and logo once, takes the code in brotli, installs the worker', async ({
     page,
     controls,
   }) => {
     void controls;
     const asked = new Map<string, number>();
+    const order: string[] = [];
     const codeEncodings = new Set<string>();
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
       asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
+      order.push(pathname);
     });
     page.on('response', async (response) => {
       if (!/\/assets\/.*\.js$/.test(new URL(response.url()).pathname)) return;
@@ -144,6 +146,12 @@ test.describe('a cold start at a table link', () => {
     // The configuration is fetched with the code, and start-up takes that answer.
     expect(asked.get('/env/.env.production')).toBe(1);
     expect(asked.get('/api/mms/organization/settings/1')).toBe(1);
+    // The logo is fetched during start-up, before the system settings are asked for, and it is
+    // the very image the page then shows.
+    const logo = '/storage/organization/1/logo.svg';
+    expect(order.indexOf(logo)).toBeGreaterThan(-1);
+    expect(order.indexOf(logo)).toBeLessThan(order.indexOf('/api/mms/system/settings'));
+    expect(asked.get(logo)).toBe(1);
     expect([...codeEncodings]).toEqual(['br']);
     const active = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;

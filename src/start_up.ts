@@ -10,6 +10,7 @@ import { OrganizationSettingsProvider } from './providers/organization_settings'
 import { SystemSettingsProvider } from './providers/system_settings';
 import { storageUrl } from './utils/backend_url';
 import { loadConfig } from './utils/config';
+import { isWebLink } from './utils/web_link';
 
 export const positionRefreshMs = 120_000;
 
@@ -24,7 +25,9 @@ export interface StartedApp {
 
 /** Every first page shows the logo: it downloads while the rest of start-up runs. */
 function warmImage(path: string): void {
-  if (path !== '') new Image().src = storageUrl(path);
+  const url = storageUrl(path);
+  // The same address, and the same check, as the page's own image.
+  if (path !== '' && isWebLink(url)) new Image().src = url;
 }
 
 /** Start-up could not get what the root needs; the message is safe to show. */
