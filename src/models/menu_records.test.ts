@@ -1,6 +1,6 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackend } from '../test_support/backend';
+import { answerEveryGet, useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { getCategoryMenu } from './category_menu';
 import { getProductAndModifier } from './product';
@@ -113,17 +113,8 @@ describe('menu requests', () => {
     vi.restoreAllMocks();
   });
 
-  /** Answers every backend request with the body; the returned list fills with the URLs asked. */
-  function answer(body: unknown, status = 200): string[] {
-    const urls: string[] = [];
-    backend.use(
-      http.get(/^http:\/\/backend\.test\//, ({ request }) => {
-        urls.push(request.url);
-        return HttpResponse.json(body as JsonBodyType, { status });
-      }),
-    );
-    return urls;
-  }
+  const answer = (body: unknown, status = 200) =>
+    answerEveryGet(backend, () => HttpResponse.json(body as JsonBodyType, { status }));
 
   it('sorts categories by their position texts', async () => {
     const urls = answer([category(1, '1'), category(2, '2'), category(3, '10')]);

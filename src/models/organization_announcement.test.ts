@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackend } from '../test_support/backend';
+import { answerEveryGet, useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { getOrganizationAnnouncement } from './organization_announcement';
 
@@ -13,16 +13,7 @@ describe('getOrganizationAnnouncement', () => {
     vi.restoreAllMocks();
   });
 
-  function answer(reply: () => Response): string[] {
-    const urls: string[] = [];
-    backend.use(
-      http.get(/^http:\/\/backend\.test\//, ({ request }) => {
-        urls.push(request.url);
-        return reply();
-      }),
-    );
-    return urls;
-  }
+  const answer = (reply: () => Response) => answerEveryGet(backend, reply);
 
   it('reads the announcements in order, a missing or null text as null', async () => {
     const urls = answer(() =>

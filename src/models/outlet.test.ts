@@ -1,6 +1,6 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackend } from '../test_support/backend';
+import { answerEveryGet, useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { getOrganizationOutlet, getOutlet, noOutlet } from './outlet';
 
@@ -49,17 +49,8 @@ describe('outlet requests', () => {
     vi.restoreAllMocks();
   });
 
-  /** Answers every backend request with the body; the returned list fills with the URLs asked. */
-  function answer(body: JsonBodyType, status = 200): string[] {
-    const urls: string[] = [];
-    backend.use(
-      http.get(/^http:\/\/backend\.test\//, ({ request }) => {
-        urls.push(request.url);
-        return HttpResponse.json(body, { status });
-      }),
-    );
-    return urls;
-  }
+  const answer = (body: JsonBodyType, status = 200) =>
+    answerEveryGet(backend, () => HttpResponse.json(body, { status }));
 
   const readOne = async (overrides: Record<string, unknown>) => {
     answer(outletBody(overrides) as JsonBodyType);

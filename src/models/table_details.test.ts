@@ -1,6 +1,6 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackend } from '../test_support/backend';
+import { answerEveryGet, useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { getOutletTableDetails } from './table_details';
 
@@ -22,16 +22,7 @@ describe('getOutletTableDetails', () => {
     vi.restoreAllMocks();
   });
 
-  function answer(reply: () => Response): string[] {
-    const urls: string[] = [];
-    backend.use(
-      http.get(/^http:\/\/backend\.test\//, ({ request }) => {
-        urls.push(request.url);
-        return reply();
-      }),
-    );
-    return urls;
-  }
+  const answer = (reply: () => Response) => answerEveryGet(backend, reply);
   const json = (body: JsonBodyType, status = 200) =>
     answer(() => HttpResponse.json(body, { status }));
 
