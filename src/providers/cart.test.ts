@@ -114,6 +114,24 @@ describe('CartProvider lines', () => {
       total: 20,
     },
     {
+      name: 'the same product of two restaurants of one organisation stays two lines',
+      lines: [line(1, { restaurantId: 1 }), line(1, { restaurantId: 2 })],
+      expected: [
+        [1, 1, false],
+        [1, 1, false],
+      ],
+      total: 20,
+    },
+    {
+      name: 'the same product and restaurant id of two organisations stays two lines',
+      lines: [line(1, { organizationId: 1 }), line(1, { organizationId: 2 })],
+      expected: [
+        [1, 1, false],
+        [1, 1, false],
+      ],
+      total: 20,
+    },
+    {
       name: 'lines are sorted by product',
       lines: [line(3), line(1), line(2)],
       expected: [
@@ -207,6 +225,36 @@ describe('CartProvider lines', () => {
     expect(units(cart)).toEqual([[1, 3, false]]);
   });
 
+  it('removing another line keeps the edit, so saving it still replaces the edited line', () => {
+    const cart = new CartProvider();
+    const other = line(1);
+    const edited = line(2, { modifiers: choice(11) });
+    cart.addLineItem(other);
+    cart.addLineItem(edited);
+    cart.editLineItem(edited);
+    cart.removeItem(other);
+    expect(cart.editingLineItem).toBe(edited);
+    cart.addLineItem(line(2, { modifiers: choice(12) }));
+    expect(cart.lineItems).toHaveLength(1);
+    expect(cart.lineItems[0]?.modifiers.get(1)?.get(12)?.isSelected).toBe(true);
+    expect(cart.totalPrice).toBe(10);
+  });
+
+  it('removing the edited line ends the edit', () => {
+    const cart = new CartProvider();
+    const edited = line(1);
+    cart.addLineItem(edited);
+    cart.addLineItem(line(2));
+    cart.editLineItem(edited);
+    cart.removeItem(edited);
+    expect(cart.editingLineItem).toBeUndefined();
+    cart.addLineItem(line(3));
+    expect(units(cart)).toEqual([
+      [2, 1, false],
+      [3, 1, false],
+    ]);
+  });
+
   it('editing a line that is not in the cart is an error', () => {
     expect(() => new CartProvider().editLineItem(line(1))).toThrow();
   });
@@ -290,6 +338,20 @@ describe('CartProvider vouchers', () => {
     expect(cart.vouchers.map((entry) => entry.code)).toEqual(['C', 'B']);
     await cart.setVoucher({ code: 'B', organizationId: 3, voucherStatusCode: 'EXPIRED' });
     expect(cart.vouchers.map((entry) => entry.code)).toEqual(['C']);
+  });
+
+  it('a refused voucher leaves the other organisations’ entries and adds no reward lines', async () => {
+    const cart = new CartProvider();
+    await cart.setVoucher({ code: 'A', discountedAmount: '1', organizationId: 2 });
+    await cart.setVoucher({ code: 'B', discountedAmount: '2', organizationId: 3 });
+    await cart.setVoucher({
+      code: 'X',
+      organizationId: 9,
+      voucherStatusCode: 'NOT_ELIGIBLE',
+      rewardProducts: [rewardEntry(1, 90)],
+    });
+    expect(cart.vouchers.map((entry) => entry.code)).toEqual(['A', 'B']);
+    expect(cart.lineItems).toEqual([]);
   });
 
   it('a malformed reward entry stops before the entry is stored', async () => {

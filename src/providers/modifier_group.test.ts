@@ -6,6 +6,7 @@ interface ValueOptions {
   price?: string;
   pickup?: number;
   delivery?: number;
+  dinein?: number;
   selectedFlag?: number;
 }
 
@@ -17,7 +18,7 @@ const value = (id: number, options: ValueOptions = {}): ModifierValue => ({
   selectedFlag: options.selectedFlag,
   defaultSelectedPickup: options.pickup ?? 0,
   defaultSelectedDelivery: options.delivery ?? 0,
-  defaultSelectedDinein: 0,
+  defaultSelectedDinein: options.dinein ?? 0,
 });
 
 type Step = (groups: ModifierGroupProvider) => unknown;
@@ -60,6 +61,13 @@ const cases: Case[] = [
     result: [true, true],
   },
   {
+    name: 'no minimum / max 2 blocks a third tick but allows adding without one',
+    groups: [[1, [value(11), value(12), value(13)], 2, undefined]],
+    steps: [(g) => g.changeModifier(1, 11), (g) => g.changeModifier(1, 12)],
+    expect: (g) => [g.isModifierSelectable(1), g.isCartAddable()],
+    result: [false, true],
+  },
+  {
     name: 'a pickup default is chosen and locked for "PICKUP"',
     groups: [[1, [value(11, { pickup: 1 }), value(12)], undefined, undefined]],
     orderType: 'PICKUP',
@@ -72,6 +80,20 @@ const cases: Case[] = [
     orderType: 'DELIVERY',
     expect: (g) => [g.isModifierSelected(1, 11), g.isModifierForceSelected(1, 11)],
     result: [false, false],
+  },
+  {
+    name: 'a delivery default is chosen and locked for "DELIVERY"',
+    groups: [[1, [value(11, { delivery: 1 }), value(12)], undefined, undefined]],
+    orderType: 'DELIVERY',
+    expect: (g) => [g.isModifierSelected(1, 11), g.isModifierForceSelected(1, 11)],
+    result: [true, true],
+  },
+  {
+    name: 'a dine-in default is chosen and locked for "DINEIN"',
+    groups: [[1, [value(11, { dinein: 1 }), value(12, { pickup: 1, delivery: 1 })], 1, 1]],
+    orderType: 'DINEIN',
+    expect: (g) => [g.isModifierForceSelected(1, 11), g.isModifierSelected(1, 12)],
+    result: [true, false],
   },
   {
     name: 'no value is a default for an unknown order type',

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LineItem } from '../models/line_item';
 import { Auth, guestUserId } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
 import { NotificationsProvider } from '../providers/notifications';
@@ -168,6 +169,33 @@ describe('dine-in guards', () => {
       expect(await outcome(restaurantGuard, `/dinein/${uuid}`)).toBeUndefined();
       expect(seat()).toMatchObject({ outletId: 4, orderType: 'DINEIN', noTable: true });
       expect([auth.isGuest, auth.isAuthenticated]).toEqual([true, false]);
+    });
+
+    it('in guest-only mode, reopening the link of the outlet in the cart keeps the cart', async () => {
+      await setUp({ is_guest_mode_only: 1 });
+      expect(await outcome(restaurantGuard, `/dinein/${uuid}`)).toBeUndefined();
+      const outlet = cart.outlet;
+      cart.addLineItem(
+        new LineItem({
+          product: {
+            productId: 1,
+            restaurantMenuProductId: 10,
+            name: 'Tea',
+            price: '3.00',
+            menuId: 1,
+          },
+          unit: 2,
+          unitPrice: 3,
+          modifiers: new Map(),
+          organizationId: 1,
+          restaurantId: 4,
+        }),
+      );
+      expect(await outcome(restaurantGuard, `/dinein/${uuid}/product`)).toBeUndefined();
+      expect(cart.outlet).toBe(outlet);
+      expect(seat()).toMatchObject({ outletId: 4, orderType: 'DINEIN', noTable: true });
+      expect(cart.totalPrice).toBe(6);
+      expect(requests).toHaveLength(1);
     });
   });
 

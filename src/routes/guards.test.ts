@@ -9,7 +9,13 @@ import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { locationAt, redirectOf } from '../test_support/guard_location';
 import { loadedOrganizationSettings } from '../test_support/holders';
-import { guarded, memberGuard, productDetailsGuard } from './guards';
+import {
+  addressDetailsGuard,
+  guarded,
+  memberGuard,
+  productDetailsGuard,
+  productListingGuard,
+} from './guards';
 
 const at = (href: string, extra?: unknown) => locationAt(href, { extra });
 const outcome = redirectOf;
@@ -64,11 +70,41 @@ describe('route guards', () => {
   it.each([
     ['/outlet/product/details', '/outlet/product'],
     ['/outlet/product/details?menuId=3', undefined],
+    ['/outlet/product/details?productId=3', undefined],
     ['/outlet/product/details?productId=3&menuId=4', undefined],
   ])('the product page %s goes to %s', async (href, expected) => {
     expect(
       await outcome(() =>
         productDetailsGuard({ location: at(href), context: { registry }, patterns: [] }),
+      ),
+    ).toBe(expected);
+  });
+
+  it.each([
+    [0, '/outlet'],
+    [7, undefined],
+  ])('the menu with outlet %i in the cart goes to %s', async (id, expected) => {
+    registry.get(CartProvider).selectOutlet({ id });
+    expect(
+      await outcome(() =>
+        productListingGuard({
+          location: at('/outlet/product'),
+          context: { registry },
+          patterns: [],
+        }),
+      ),
+    ).toBe(expected);
+  });
+
+  it.each([
+    ['/address/details/create', undefined, '/address'],
+    ['/address/details/%63reate', undefined, '/address'],
+    ['/address/details/create', { placeId: 'p-1' }, undefined],
+    ['/address/details/12', undefined, undefined],
+  ])('the address page %s with extra %j goes to %s', async (href, extra, expected) => {
+    expect(
+      await outcome(() =>
+        addressDetailsGuard({ location: at(href, extra), context: { registry }, patterns: [] }),
       ),
     ).toBe(expected);
   });

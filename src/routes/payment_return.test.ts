@@ -37,7 +37,21 @@ describe('payment return', () => {
     expect(await run(href)).toBe('/');
   });
 
-  it('an order the backend does not validate lands on "/"', async () => {
+  it.each([
+    ['a guest without a restaurant', async () => undefined],
+    [
+      'a restored member',
+      async () => {
+        await storeSignIn('stored-token', memberProfile.user_id);
+        backend.use(profileHandler());
+      },
+    ],
+    [
+      'a guest with a stored restaurant and table',
+      () => auth.setGuestDineInInfo({ restaurantId: '4', restaurantUuid: 'uuid-1', tableId: '9' }),
+    ],
+  ])('an order the backend does not validate lands %s on "/"', async (_who, arrange) => {
+    await arrange();
     backend.use(http.get(statusUrl, () => HttpResponse.json({ message: 'no' }, { status: 404 })));
     expect(await run(`/redirect-order-details?orderId=${orderId}&status=paid`)).toBe('/');
   });

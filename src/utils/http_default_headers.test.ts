@@ -1,5 +1,5 @@
-import { createDecipheriv, createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { verifyRequestKey } from '../../server/request_key';
 import { testPassPhrase, installTestConfig } from '../test_support/config';
 import { HttpDefaultHeaders, requestKeyTime } from './http_default_headers';
 
@@ -27,21 +27,21 @@ describe('HttpDefaultHeaders.getHeader', () => {
     installTestConfig();
   });
 
-  it('holds the three headers in order, with a key of PROXY_KEY and the time', async () => {
+  it('holds the three headers in order, with a key the server accepts', async () => {
     const headers = await HttpDefaultHeaders.getHeader();
     expect(Object.keys(headers)).toEqual(['Content-Type', 'Accept', 'requestKey']);
     expect(headers['Content-Type']).toBe('application/json; charset=UTF-8');
     expect(headers.Accept).toBe('application/json');
 
-    const bytes = Buffer.from(headers.requestKey!, 'base64');
-    const key = createHash('sha256').update(testPassPhrase).digest();
-    const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 16));
-    decipher.setAuthTag(bytes.subarray(bytes.length - 16));
-    const plain = Buffer.concat([
-      decipher.update(bytes.subarray(16, -16)),
-      decipher.final(),
-    ]).toString();
-    expect(plain).toMatch(/^test-key_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    const settings = { PROXY_KEY: 'test-key', PROXY_PASS_PHRASE: testPassPhrase };
+    expect(verifyRequestKey(headers.requestKey, settings, new Date())).toBe(true);
+    // The same verifier refuses the key under another key or pass phrase.
+    expect(
+      verifyRequestKey(headers.requestKey, { ...settings, PROXY_KEY: 'test' }, new Date()),
+    ).toBe(false);
+    expect(
+      verifyRequestKey(headers.requestKey, { ...settings, PROXY_PASS_PHRASE: 'other' }, new Date()),
+    ).toBe(false);
   });
 
   it('makes a new map and key on every call', async () => {

@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useLatestRequest } from './use_latest_request';
+
+interface Pending {
+  resolve(value: string): void;
+  reject(reason: Error): void;
+}
+
+/** A stable request whose calls are settled by the test, in any order. */
+function controlledRequest() {
+  const calls: Pending[] = [];
+  const request = () =>
+    new Promise<string>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { request, calls };
+}
+
+describe('useLatestRequest', () => {
+  it.each<[string, (older: Pending) => void]>([
+    ['an answer', (older) => older.resolve('old')],
+    ['a failure', (older) => older.reject(new Error('offline'))],
+  ])('%s of an older request arriving late leaves the newest answer', async (_case, settle) => {
+    const { request, calls } = controlledRequest();
+    const { result, rerender } = renderHook(({ trigger }) => useLatestRequest(request, trigger), {
+      initialProps: { trigger: 1 },
+    });
+    rerender({ trigger: 2 });
+    expect(calls).toHaveLength(2);
+
+    await act(async () => calls[1]!.resolve('new'));
+    expect(result.current).toEqual({ value: 'new', pending: false });
+    await act(async () => settle(calls[0]!));
+    expect(result.current).toEqual({ value: 'new', pending: false });
+  });
+
+  it('keeps what was shown while a new request runs; a failure of the newest clears it', async () => {
+    const { request, calls } = controlledRequest();
+    const { result, rerender } = renderHook(({ trigger }) => useLatestRequest(request, trigger), {
+      initialProps: { trigger: 'a' },
+    });
+    expect(result.current).toEqual({ value: undefined, pending: true });
+    await act(async () => calls[0]!.resolve('first'));
+    expect(result.current).toEqual({ value: 'first', pending: false });
+
+    rerender({ trigger: 'b' });
+    expect(result.current).toEqual({ value: 'first', pending: true });
+    await act(async () => calls[1]!.reject(new Error('offline')));
+    expect(result.current).toEqual({ value: undefined, pending: false });
+  });
+});
