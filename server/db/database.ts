@@ -8,8 +8,9 @@ import { seedDatabase } from './seed';
 export type DatabaseSettings = Pick<Settings, 'DATA_DIR' | 'ORGANIZATION_ID'>;
 
 /**
- * Migrates an open database and seeds it whenever a migration ran, so a database made by an
- * older version gains the sample rows of the tables it just got.
+ * Migrates an open database and, whenever a migration ran, adds the sample rows that are missing,
+ * so a database made by an older version gains the samples of the tables it just got while every
+ * customer's row stays as it was.
  */
 export function prepareDatabase(db: Database.Database, settings: DatabaseSettings): void {
   db.pragma('foreign_keys = ON');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleAddresses } from '../db/address_seed';
 import type { AddressBody } from '../db/addresses';
-import { sampleMember, sampleOtherMember, seedDatabase, type SampleMember } from '../db/seed';
+import { sampleMember, sampleOtherMember, resetToSamples, type SampleMember } from '../db/seed';
 import { apiHarness, type ApiHarness, type Method } from '../test_support/api';
 
 const opened: ApiHarness[] = [];
@@ -271,14 +271,14 @@ describe('the default address', () => {
   });
 });
 
-it('seeding again puts the sample book back and drops every other address', async () => {
+it('the test reset puts the sample book back and drops every other address', async () => {
   const { h, token } = await open();
   const other = await h.signIn(sampleOtherMember.email, sampleOtherMember.password);
   await h.identity('POST', 'address', { token: other, body: form });
   await h.identity('PUT', `address/${office?.id}`, { token, body: { name: 'Work' } });
   await h.identity('PUT', `address/default/${parents?.id}`, { token });
   await h.identity('DELETE', `address/${home?.id}`, { token });
-  seedDatabase(h.db, '1');
+  resetToSamples(h.db, '1');
   const again = await h.signIn(sampleMember.email, sampleMember.password);
   expect(await book(h, again)).toEqual(sampleAddresses);
   const otherAgain = await h.signIn(sampleOtherMember.email, sampleOtherMember.password);
