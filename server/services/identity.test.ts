@@ -308,12 +308,52 @@ describe('registration', () => {
       'password_confirmation',
       'The password confirmation does not match.',
     ],
+    [
+      { first_name: 'n'.repeat(101) },
+      'first_name',
+      'The first name field must not be greater than 100 characters.',
+    ],
+    [
+      { last_name: 'n'.repeat(101) },
+      'last_name',
+      'The last name field must not be greater than 100 characters.',
+    ],
+    [
+      { contact_no: '+6'.padEnd(31, '1') },
+      'contact_no',
+      'The contact no field must not be greater than 30 characters.',
+    ],
+    [{ email: 'mei\u202e@example.com' }, 'email', 'The email field must be a valid email address.'],
+    [
+      { first_name: 'Mei\u0000' },
+      'first_name',
+      'The first name field must not contain invalid characters.',
+    ],
   ])('answers 422 for %j', async (change, field, message) => {
     const reply = await open().identity('POST', 'member/register', {
       body: { ...newcomer, ...change },
     });
     expect(reply.status).toBe(422);
     expect(await reply.json()).toEqual({ message, errors: { [field]: [message] } });
+  });
+
+  it('takes the longest names and number, and an address with two dots after the @', async () => {
+    const h = open();
+    const longest = {
+      ...newcomer,
+      first_name: 'f'.repeat(100),
+      last_name: 'l'.repeat(100),
+      contact_no: '+6'.padEnd(30, '1'),
+      email: 'mei.lin@yahoo.com.my',
+    };
+    const { user } = (await register(h, longest)) as Registered & { user: Record<string, string> };
+    expect(user).toMatchObject({
+      first_name: longest.first_name,
+      last_name: longest.last_name,
+      contact_no: longest.contact_no,
+      email: 'mei.lin@yahoo.com.my',
+    });
+    expect((await h.lastCode('mei.lin@yahoo.com.my')).code).toMatch(/^\d{6}$/);
   });
 
   it('gives the address of a registration left unverified past its code to a new one', async () => {
