@@ -17,6 +17,7 @@ import { orderService } from './services/orders';
 import type { AppSettings } from './settings';
 import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
 import { testControls } from './test_controls';
+import { apiBodyLimit } from './validation';
 
 export function createApp(
   settings: AppSettings,
@@ -45,6 +46,12 @@ export function createApp(
       allowHeaders: ['requestKey', 'Authorization', 'Content-Type'],
     }),
   );
+  // Answers are per member and per moment: no cache may keep or replay one.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  app.use('/api/*', apiBodyLimit);
   app.use('/api/*', requestKeyGuard(settings));
   app.route('/', mmsService(db, faults));
   app.route('/', catalogueService(db));

@@ -4,6 +4,12 @@ import { bodyLimit } from 'hono/body-limit';
 export type JsonObject = Readonly<Record<string, unknown>>;
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
+/** Any API body: orders are the largest, a cart of many lines well below this. */
+export const apiBodyLimit = bodyLimit({
+  maxSize: 256 * 1024,
+  onError: (c) => c.json({ message: 'The body is too large.' }, 413),
+});
+
 /** Identity requests are small forms; anything larger is refused before it is read. */
 export const jsonBodyLimit = bodyLimit({
   maxSize: 16 * 1024,
@@ -65,6 +71,8 @@ const isMissing = (value: unknown) => value === undefined || value === null || v
 
 // NUL ends strings in mail and many tools; a lone surrogate is no character at all.
 const unstorable = /[\0\p{Cs}]/u;
+
+export const hasUnstorable = (value: string): boolean => unstorable.test(value);
 
 /** A required text as sent, untrimmed (passwords, codes). */
 export function given(label: string): Field<string> {

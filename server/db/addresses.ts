@@ -74,8 +74,16 @@ export interface Addresses {
   listOf(memberId: string): AddressRow[];
   /** The member's address of that id; another member's is as good as missing. */
   find(memberId: string, id: number): AddressRow | undefined;
-  /** A member's first address is the default whatever was asked. */
-  add(memberId: string, fields: AddressFields, makeDefault: boolean, at: string): AddressRow;
+  /**
+   * A member's first address is the default whatever was asked; undefined when the book already
+   * holds the most a member may keep.
+   */
+  add(
+    memberId: string,
+    fields: AddressFields,
+    makeDefault: boolean,
+    at: string,
+  ): AddressRow | undefined;
   /** Writes only the columns given; false when the member has no such address. */
   update(memberId: string, id: number, changes: Partial<AddressFields>): boolean;
   /** Leaves exactly one default; false when the member has no such address. */
@@ -86,6 +94,9 @@ export interface Addresses {
   insertRow(row: AddressRow): void;
   clear(): void;
 }
+
+/** More than any household needs; keeps one member's list small enough to answer at once. */
+export const maxAddressesPerMember = 50;
 
 const rowColumns = ['id', 'member_id', ...addressColumns, 'is_default', 'created_at'] as const;
 
@@ -150,7 +161,9 @@ export function addresses(db: Database): Addresses {
 
   const add = db.transaction(
     (memberId: string, fields: AddressFields, makeDefault: boolean, at: string) => {
-      const first = (count.get(memberId)?.n ?? 0) === 0;
+      const held = count.get(memberId)?.n ?? 0;
+      if (held >= maxAddressesPerMember) return undefined;
+      const first = held === 0;
       if (makeDefault) clearDefault.run(memberId);
       const isDefault = first || makeDefault ? 1 : 0;
       const { lastInsertRowid } = insert.run({
