@@ -66,7 +66,9 @@ export function createApp(
 
   app.notFound((c) => c.text('Not found.', 404));
   app.onError((error, c) => {
-    console.error(error);
+    // One line per failure, naming the route, not the path: paths may hold ids and addresses.
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`${c.req.method} ${c.req.routePath} failed: ${reason.split('\n')[0]}`);
     return c.json({ message: 'Something went wrong on the server.' }, 500);
   });
   return app;
