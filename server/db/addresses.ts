@@ -90,9 +90,6 @@ export interface Addresses {
   setDefault(memberId: string, id: number): boolean;
   /** A removed default passes to the oldest address left. */
   remove(memberId: string, id: number): boolean;
-  /** Puts a row in as it is, id included. */
-  insertRow(row: AddressRow): void;
-  clear(): void;
 }
 
 /** More than any household needs; keeps one member's list small enough to answer at once. */
@@ -117,10 +114,6 @@ export function addresses(db: Database): Addresses {
        .map((c) => `@${c}`)
        .join(', ')})`,
   );
-  const insertRow = db.prepare<[AddressRow]>(
-    `INSERT INTO addresses (${rowColumns.join(', ')})
-     VALUES (${rowColumns.map((c) => `@${c}`).join(', ')})`,
-  );
   const clearDefault = db.prepare<[string]>(
     'UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1',
   );
@@ -134,7 +127,6 @@ export function addresses(db: Database): Addresses {
     `UPDATE addresses SET is_default = 1
      WHERE id = (SELECT min(id) FROM addresses WHERE member_id = ?) AND member_id = ?`,
   );
-  const clear = db.prepare('DELETE FROM addresses');
 
   // One statement per set of columns an update names, made on first use.
   const updates = new Map<string, Statement<[Record<string, unknown>]>>();
@@ -198,11 +190,5 @@ export function addresses(db: Database): Addresses {
     },
     setDefault: db.transaction(setDefault),
     remove: (memberId, id) => removeOne(memberId, id),
-    insertRow: (row) => {
-      insertRow.run(row);
-    },
-    clear: () => {
-      clear.run();
-    },
   };
 }

@@ -29,7 +29,6 @@ export interface MemberTokens {
   signInAll(memberId: string): void;
   removeAllOf(memberId: string): void;
   removeAllOfBut(memberId: string, keptHash: string): void;
-  clear(): void;
 }
 
 export function memberTokens(db: Database): MemberTokens {
@@ -53,7 +52,6 @@ export function memberTokens(db: Database): MemberTokens {
   const removeAllOfBut = db.prepare<[string, string]>(
     'DELETE FROM member_tokens WHERE member_id = ? AND token_hash <> ?',
   );
-  const clear = db.prepare('DELETE FROM member_tokens');
   return {
     issue: (memberId, isSignIn, at, resetUntil) => {
       const token = randomBytes(32).toString('base64url');
@@ -75,9 +73,6 @@ export function memberTokens(db: Database): MemberTokens {
     },
     removeAllOfBut: (memberId, keptHash) => {
       removeAllOfBut.run(memberId, keptHash);
-    },
-    clear: () => {
-      clear.run();
     },
   };
 }

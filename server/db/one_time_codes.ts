@@ -34,7 +34,6 @@ export interface OneTimeCodes {
   pendingOf(memberId: string, purpose: CodePurpose): CodeRow | undefined;
   remove(id: string): void;
   removeAllOf(memberId: string, purpose: CodePurpose): void;
-  clear(): void;
 }
 
 export function oneTimeCodes(db: Database): OneTimeCodes {
@@ -54,7 +53,6 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
   const removeAllOf = db.prepare<[string, CodePurpose]>(
     'DELETE FROM one_time_codes WHERE member_id = ? AND purpose = ?',
   );
-  const clear = db.prepare('DELETE FROM one_time_codes');
   const issue = db.transaction(
     (memberId: string, purpose: CodePurpose, now: Date, lifetimeMs: number): IssuedCode => {
       const id = randomUUID();
@@ -75,9 +73,6 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
     },
     removeAllOf: (memberId, purpose) => {
       removeAllOf.run(memberId, purpose);
-    },
-    clear: () => {
-      clear.run();
     },
   };
 }
