@@ -44,6 +44,8 @@ export function createApp(
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowHeaders: ['requestKey', 'Authorization', 'Content-Type'],
+      // So the app can say how long to wait after a 429.
+      exposeHeaders: ['Retry-After'],
     }),
   );
   // Answers are per member and per moment: no cache may keep or replay one.
