@@ -229,6 +229,18 @@ describe('limits, with the production policies, per client address', () => {
     expect((await loginFrom(h, attacker, password)).status).toBe(201);
   });
 
+  it('answers ten resets an hour per address, found or not', async () => {
+    frozenClock();
+    const h = open();
+    const ask = (address: string, from: string) =>
+      h.identity('POST', 'member/password/reset', { body: { email: address }, from });
+    for (let i = 0; i < 10; i++) {
+      expect((await ask(`nobody${i}@example.com`, attacker)).status).toBe(404);
+    }
+    await expectLimited(await ask(email, attacker));
+    expect((await ask(email, owner)).status).toBe(200);
+  });
+
   it('limits registrations and resends to ten mails an hour per address', async () => {
     frozenClock();
     const h = open();

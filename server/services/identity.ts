@@ -451,6 +451,8 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     if (addressWait > 0) return waitForCode(c, addressWait);
     const member = people.findByEmail(checked.values.email);
     if (!member || member.verified_at === null) {
+      // Counted too, so the address cannot sweep for which e-mail addresses have accounts.
+      limits.mails.fail(client);
       return c.json({ message: 'No account uses this e-mail address.' }, 404);
     }
     const key = memberKey(member.id);
