@@ -180,6 +180,35 @@ describe('request key', () => {
   });
 });
 
+describe('API replies', () => {
+  it('are never stored by a cache, answered or refused', async () => {
+    const { app, api } = setup();
+    const replies = [
+      await api('/api/mms/system/settings'),
+      await api('/api/no/such/service'),
+      await app.request('/api/mms/system/settings'),
+    ];
+    expect(replies.map((reply) => reply.status)).toEqual([200, 404, 401]);
+    for (const reply of replies) expect(reply.headers.get('Cache-Control')).toBe('no-store');
+  });
+
+  it('refuse a body over 256 KB with 413 before reading it', async () => {
+    const { app, key } = setup();
+    const send = (size: number) =>
+      app.request('/api/identity/v1/address', {
+        method: 'POST',
+        headers: { requestKey: key(), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ notes: 'x'.repeat(size) }),
+      });
+    const large = await send(256 * 1024);
+    expect([large.status, await large.json()]).toEqual([
+      413,
+      { message: 'The body is too large.' },
+    ]);
+    expect((await send(1024)).status).toBe(401);
+  });
+});
+
 describe('configuration asset', () => {
   it('serves the template with our addresses and request-key settings, never cached', async () => {
     const reply = await setup().app.request('/env/.env.production');

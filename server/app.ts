@@ -17,6 +17,7 @@ import { orderService } from './services/orders';
 import type { AppSettings } from './settings';
 import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
 import { testControls } from './test_controls';
+import { apiBodyLimit } from './validation';
 
 export function createApp(
   settings: AppSettings,
@@ -43,8 +44,16 @@ export function createApp(
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowHeaders: ['requestKey', 'Authorization', 'Content-Type'],
+      // So the app can say how long to wait after a 429.
+      exposeHeaders: ['Retry-After'],
     }),
   );
+  // Answers are per member and per moment: no cache may keep or replay one.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  app.use('/api/*', apiBodyLimit);
   app.use('/api/*', requestKeyGuard(settings));
   app.route('/', mmsService(db, faults));
   app.route('/', catalogueService(db));
@@ -59,7 +68,9 @@ export function createApp(
 
   app.notFound((c) => c.text('Not found.', 404));
   app.onError((error, c) => {
-    console.error(error);
+    // One line per failure, naming the route, not the path: paths may hold ids and addresses.
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`${c.req.method} ${c.req.routePath} failed: ${reason.split('\n')[0]}`);
     return c.json({ message: 'Something went wrong on the server.' }, 500);
   });
   return app;

@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { MemberRow } from './db/members';
-import { memberTokens, tokenHash } from './db/member_tokens';
+import { memberTokens, tokenHash, tokenLifetimeMs } from './db/member_tokens';
 
 export interface SignedIn {
   readonly member: MemberRow;
   readonly tokenHash: string;
+  /** Set on the token of a verified reset code while it may still set a new password. */
+  readonly resetUntil: string | null;
 }
 
 export interface SignedInEnv {
@@ -23,14 +25,15 @@ export interface MemberAuth {
 const tokenShape = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
 /** The one bearer check of every member-only route. */
-export function memberAuth(db: Database): MemberAuth {
+export function memberAuth(db: Database, clock: () => Date = () => new Date()): MemberAuth {
   const tokens = memberTokens(db);
   const find = (c: Context): SignedIn | undefined => {
     const token = tokenShape.exec(c.req.header('Authorization') ?? '')?.[1];
     if (token === undefined) return undefined;
     const hash = tokenHash(token);
-    const member = tokens.signedInMember(hash);
-    return member && { member, tokenHash: hash };
+    const notBefore = new Date(clock().getTime() - tokenLifetimeMs).toISOString();
+    const holder = tokens.signedInMember(hash, notBefore);
+    return holder && { ...holder, tokenHash: hash };
   };
   return {
     find,

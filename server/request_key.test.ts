@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { verifyRequestKey } from './request_key';
-import { keyTime, makeRequestKey, sealRequestKey } from './test_support/request_key';
+import { keyTime, makeRequestKey, sealRequestKey, zoneKeyTime } from './test_support/request_key';
 
 const settings = { PROXY_KEY: 'demo-key', PROXY_PASS_PHRASE: 'pass-phrase-1' };
 const now = new Date(2025, 5, 14, 12, 30, 0, 250);
@@ -47,5 +47,34 @@ describe('verifyRequestKey', () => {
     ['an ISO time', seal(`demo-key_${now.toISOString()}`)],
   ])('refuses %s', (_name, header) => {
     expect(verifyRequestKey(header, settings, now)).toBe(false);
+  });
+});
+
+describe('verifyRequestKey across zones', () => {
+  const inZone = (offsetMinutes: number, skewMinutes = 0) =>
+    seal(`demo-key_${zoneKeyTime(minutes(skewMinutes), offsetMinutes)}`);
+
+  it.each([
+    ['Kuala Lumpur (+8:00)', 8 * 60, 0],
+    ['Kuala Lumpur, 4 minutes slow', 8 * 60, -4],
+    ['Kathmandu (+5:45)', 5 * 60 + 45, 0],
+    ['the Marquesas (-9:30)', -(9 * 60 + 30), 0],
+    ['Chatham in summer (+13:45)', 13 * 60 + 45, 3],
+    ['Kiritimati (+14:00)', 14 * 60, 0],
+    ['Baker Island (-12:00)', -12 * 60, 0],
+    ['UTC', 0, 0],
+  ])('accepts a phone in %s', (_name, offset, skew) => {
+    expect(verifyRequestKey(inZone(offset, skew), settings, now)).toBe(true);
+  });
+
+  it.each([
+    ['Kuala Lumpur, 6 minutes slow', 8 * 60, -6],
+    ['Kuala Lumpur, 6 minutes fast', 8 * 60, 6],
+    ['no real zone (+5:37)', 5 * 60 + 37, 0],
+    ['past the last zone (+14:15)', 14 * 60 + 15, 0],
+    ['before the first zone (-14:15)', -(14 * 60 + 15), 0],
+    ['a day ahead', 24 * 60, 0],
+  ])('refuses %s', (_name, offset, skew) => {
+    expect(verifyRequestKey(inZone(offset, skew), settings, now)).toBe(false);
   });
 });

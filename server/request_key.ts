@@ -7,6 +7,10 @@ export type RequestKeySettings = Pick<Settings, 'PROXY_KEY' | 'PROXY_PASS_PHRASE
 const nonceLength = 16;
 const tagLength = 16;
 const maxSkewMs = 5 * 60 * 1000;
+// The phone writes its own wall clock without a zone: every real zone is a whole number of
+// quarter-hours from UTC, within 14 hours either way.
+const zoneStepMs = 15 * 60 * 1000;
+const maxZoneMs = 14 * 60 * 60 * 1000;
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 // Local time, no zone; the three extra digits are microseconds some clients add.
 const keyTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(?:\d{3})?$/;
@@ -29,8 +33,11 @@ function decrypt(header: string, passPhrase: string): string | undefined {
   }
 }
 
-/** Milliseconds since the epoch of a local "yyyy-MM-dd HH:mm:ss.SSS[SSS]", if it is a real time. */
-function parseKeyTime(text: string): number | undefined {
+/**
+ * A zone-less "yyyy-MM-dd HH:mm:ss.SSS[SSS]" read as if it were UTC, in milliseconds, if it is
+ * a real time.
+ */
+function parseWallTime(text: string): number | undefined {
   const match = keyTime.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second, ms] = match.slice(1, 8).map(Number) as [
@@ -42,19 +49,30 @@ function parseKeyTime(text: string): number | undefined {
     number,
     number,
   ];
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
   // Date rolls "02-30" or "25:00" over; a real time reads back unchanged.
   const exact =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    date.getUTCHours() === hour &&
+    date.getUTCMinutes() === minute &&
+    date.getUTCSeconds() === second;
   return exact ? date.getTime() : undefined;
 }
 
-/** True when the header decrypts under the pass phrase to "<PROXY_KEY>_<time within 5 min>". */
+/** True when the wall time is now, give or take the window, in some real zone. */
+function isFresh(wall: number, now: number): boolean {
+  const ahead = wall - now;
+  // Within the window only one quarter-hour offset can fit, the nearest one.
+  const zone = Math.round(ahead / zoneStepMs) * zoneStepMs;
+  return Math.abs(zone) <= maxZoneMs && Math.abs(ahead - zone) <= maxSkewMs;
+}
+
+/**
+ * True when the header decrypts under the pass phrase to "<PROXY_KEY>_<local time>", the local
+ * time within 5 minutes of now in some real zone.
+ */
 export function verifyRequestKey(
   header: string | undefined,
   settings: RequestKeySettings,
@@ -64,8 +82,8 @@ export function verifyRequestKey(
   const plain = decrypt(header, settings.PROXY_PASS_PHRASE);
   const prefix = `${settings.PROXY_KEY}_`;
   if (plain === undefined || !plain.startsWith(prefix)) return false;
-  const time = parseKeyTime(plain.slice(prefix.length));
-  return time !== undefined && Math.abs(time - now.getTime()) <= maxSkewMs;
+  const wall = parseWallTime(plain.slice(prefix.length));
+  return wall !== undefined && isFresh(wall, now.getTime());
 }
 
 export function requestKeyGuard(

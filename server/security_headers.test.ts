@@ -28,6 +28,7 @@ describe('contentSecurityPolicy', () => {
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    ['frame-ancestors', ["'none'"]],
   ])('%s allows %j', (name, values) => {
     expect(policy.get(name)).toEqual(expect.arrayContaining(values));
   });

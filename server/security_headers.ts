@@ -35,6 +35,8 @@ export function contentSecurityPolicy(
     `form-action 'self' ${gkash}`,
     "object-src 'none'",
     "base-uri 'none'",
+    // No other site may frame the app and trick a press (an order, a payment).
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 

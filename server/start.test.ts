@@ -1,8 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { explainDataDirError } from './db/data_dir';
+import { apiHarness } from './test_support/api';
 import { loadSettings } from './settings';
 import { startServer, type RunningServer } from './start';
 import { makeRequestKey } from './test_support/request_key';
@@ -73,5 +75,72 @@ describe('startServer', () => {
     await server.close();
     await server.close();
     await expect(fetch(server.url)).rejects.toThrow();
+  });
+
+  it('creates DATA_DIR and its database readable by their owner only', async () => {
+    await start();
+    expect(statSync(join(root, 'data')).mode & 0o777).toBe(0o700);
+    expect(statSync(join(root, 'data', 'app.db')).mode & 0o777).toBe(0o600);
+  });
+
+  it('fails on a busy port before it touches the database', async () => {
+    const first = await start();
+    const settings = loadSettings({ DATA_DIR: join(root, 'second'), DIST_DIR: join(root, 'dist') });
+    await expect(startServer({ ...settings, PORT: first.port })).rejects.toThrow(
+      `Port ${first.port} on 127.0.0.1 is already in use`,
+    );
+    expect(existsSync(join(root, 'second'))).toBe(false);
+  });
+
+  it('names DATA_DIR and the reason when it cannot be made', async () => {
+    root = mkdtempSync(join(tmpdir(), 'ordering-start-'));
+    writeFileSync(join(root, 'file'), '');
+    const dataDir = join(root, 'file', 'data');
+    const settings = loadSettings({ DATA_DIR: dataDir, DIST_DIR: join(root, 'dist') });
+    await expect(startServer({ ...settings, PORT: 0 })).rejects.toThrow(
+      `DATA_DIR ${dataDir} cannot be used: a part of the path is a file, not a folder (ENOTDIR).`,
+    );
+  });
+});
+
+describe('explainDataDirError', () => {
+  it.each([
+    ['EROFS', 'the file system is read-only'],
+    ['ENOSPC', 'the disk is full'],
+    ['EACCES', 'permission denied'],
+    ['ENOENT', 'a parent folder is missing'],
+    ['SQLITE_FULL', 'the disk is full'],
+    ['SQLITE_IOERR_WRITE', 'reading or writing the disk failed'],
+  ])('tells %s as "%s"', (code, reason) => {
+    const error = Object.assign(new Error('raw'), { code });
+    expect((explainDataDirError('/srv/data', error) as Error).message).toBe(
+      `DATA_DIR /srv/data cannot be used: ${reason} (${code}).`,
+    );
+  });
+
+  it('passes other errors on unchanged', () => {
+    const error = new Error('something else');
+    expect(explainDataDirError('/srv/data', error)).toBe(error);
+  });
+});
+
+describe('a failed request', () => {
+  it('logs one line naming the route, not the path, with no stack', async () => {
+    root = mkdtempSync(join(tmpdir(), 'ordering-start-'));
+    const h = apiHarness();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      h.db.close();
+      const reply = await h.identity('GET', 'user/3c9f1e52-7a4b-4d8e-b1f6-0e2d5c8a9b71', {
+        token: 'A'.repeat(43),
+      });
+      expect(reply.status).toBe(500);
+      expect(log).toHaveBeenCalledTimes(1);
+      const [line] = log.mock.calls[0] ?? [];
+      expect(line).toMatch(/^GET \/api\/identity\/v1\/user\/:userId failed: [^\n]+$/);
+    } finally {
+      log.mockRestore();
+      rmSync(h.dataDir, { recursive: true, force: true });
+    }
   });
 });

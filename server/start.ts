@@ -1,4 +1,5 @@
 import { getRequestListener } from '@hono/node-server';
+import type { Database } from 'better-sqlite3';
 import { createServer, type Server } from 'node:http';
 import { createApp } from './app';
 import { openDatabase } from './db/database';
@@ -28,19 +29,31 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
+function portError(port: number, error: unknown): unknown {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+  if (code === 'EADDRINUSE') {
+    return new Error(`Port ${port} on ${hostname} is already in use (is the server running?).`);
+  }
+  if (code === 'EACCES') return new Error(`Port ${port} on ${hostname} may not be used here.`);
+  return error;
+}
+
 /** Opens DATA_DIR's database and serves on PORT (0: any free port) until closed. */
 export async function startServer(settings: Settings): Promise<RunningServer> {
-  const db = openDatabase(settings);
   const server = createServer();
-  let port: number;
+  // The port first: a second copy of the server stops before it touches the database.
+  const port = await listen(server, settings.PORT).catch((error: unknown) => {
+    throw portError(settings.PORT, error);
+  });
+  let db: Database;
   try {
-    port = await listen(server, settings.PORT);
+    db = openDatabase(settings);
   } catch (error) {
-    db.close();
+    server.close();
     throw error;
   }
-  // The app's addresses need the bound port. It is attached before the event loop turns again,
-  // so no request can come in without it.
+  // The app and the bound port are attached before the event loop turns again, so no request
+  // can come in without them.
   const appSettings = withPublicUrl(settings, port);
   server.on('request', getRequestListener(createApp(appSettings, db).fetch));
 

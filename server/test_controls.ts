@@ -5,7 +5,7 @@ import { replaceWithBigMenu } from './db/big_menu';
 import { sampleCatalogue } from './db/catalogue_seed';
 import { keepSampleBanners } from './db/home_content_seed';
 import { organizations } from './db/organizations';
-import { seedDatabase } from './db/seed';
+import { resetToSamples } from './db/seed';
 import { systemSettings } from './db/system_settings';
 import { faultRoutes, isFaultStatus, type Faults, type FaultStatus } from './faults';
 import type { Outbox } from './outbox';
@@ -123,7 +123,7 @@ export function testControls(
   });
 
   app.post('/__test/reset', async (c) => {
-    seedDatabase(db, settings.ORGANIZATION_ID);
+    resetToSamples(db, settings.ORGANIZATION_ID);
     faults.clear();
     limits.clear();
     await outbox.clear();

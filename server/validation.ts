@@ -4,6 +4,12 @@ import { bodyLimit } from 'hono/body-limit';
 export type JsonObject = Readonly<Record<string, unknown>>;
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
+/** Any API body: orders are the largest, a cart of many lines well below this. */
+export const apiBodyLimit = bodyLimit({
+  maxSize: 256 * 1024,
+  onError: (c) => c.json({ message: 'The body is too large.' }, 413),
+});
+
 /** Identity requests are small forms; anything larger is refused before it is read. */
 export const jsonBodyLimit = bodyLimit({
   maxSize: 16 * 1024,
@@ -63,11 +69,19 @@ export function invalid(c: Context, errors: FieldErrors): Response {
 
 const isMissing = (value: unknown) => value === undefined || value === null || value === '';
 
+// NUL ends strings in mail and many tools; a lone surrogate is no character at all.
+const unstorable = /[\0\p{Cs}]/u;
+
+export const hasUnstorable = (value: string): boolean => unstorable.test(value);
+
 /** A required text as sent, untrimmed (passwords, codes). */
 export function given(label: string): Field<string> {
   return (value) => {
     if (isMissing(value)) return { error: `The ${label} field is required.` };
     if (typeof value !== 'string') return { error: `The ${label} field must be a string.` };
+    if (unstorable.test(value)) {
+      return { error: `The ${label} field must not contain invalid characters.` };
+    }
     return { value };
   };
 }
@@ -79,6 +93,7 @@ export function cleanText(value: string): string {
 
 export function text(label: string, max: number): Field<string> {
   return (value, body) => {
+    if (typeof value === 'string' && unstorable.test(value)) return given(label)(value, body);
     const result = given(label)(typeof value === 'string' ? cleanText(value) : value, body);
     if ('value' in result && [...result.value].length > max) {
       return { error: `The ${label} field must not be greater than ${max} characters.` };
@@ -88,10 +103,18 @@ export function text(label: string, max: number): Field<string> {
 }
 
 const emailShape = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+// Control, format (bidi overrides, zero-width), unassigned and separator characters: an address
+// holding one is never what the member typed and must not reach a mail header.
+const hiddenInAddress = /[\p{C}\p{Z}]/u;
 
 export const email: Field<string> = (value, body) => {
   const result = given('email')(typeof value === 'string' ? value.trim() : value, body);
-  if ('value' in result && (result.value.length > 254 || !emailShape.test(result.value))) {
+  if (
+    'value' in result &&
+    (result.value.length > 254 ||
+      hiddenInAddress.test(result.value) ||
+      !emailShape.test(result.value))
+  ) {
     return { error: 'The email field must be a valid email address.' };
   }
   return result;

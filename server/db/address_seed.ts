@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { addresses, type AddressRow } from './addresses';
+import { insertMissing } from './insert_missing';
+import { members } from './members';
 
 export type SampleAddress = Omit<AddressRow, 'member_id' | 'created_at'>;
 
@@ -56,13 +58,21 @@ export const sampleAddresses: readonly SampleAddress[] = [
   },
 ];
 
-/** Puts the sample address book back as shipped for its owner, dropping every other address. */
+/** Adds the sample addresses that are missing to their owner's book, if the owner is a member. */
 export function seedAddresses(db: Database, ownerId: string): void {
-  const book = addresses(db);
-  db.transaction(() => {
-    book.clear();
-    for (const address of sampleAddresses) {
-      book.insertRow({ ...address, member_id: ownerId, created_at: seededAt });
-    }
-  })();
+  if (!members(db).findById(ownerId)) return;
+  // A member keeps one default: the sample's default is added only to a book without one.
+  const hasDefault = addresses(db)
+    .listOf(ownerId)
+    .some((row) => row.is_default === 1);
+  insertMissing(
+    db,
+    'addresses',
+    sampleAddresses.map((address) => ({
+      ...address,
+      is_default: hasDefault ? 0 : address.is_default,
+      member_id: ownerId,
+      created_at: seededAt,
+    })),
+  );
 }

@@ -74,18 +74,26 @@ export interface Addresses {
   listOf(memberId: string): AddressRow[];
   /** The member's address of that id; another member's is as good as missing. */
   find(memberId: string, id: number): AddressRow | undefined;
-  /** A member's first address is the default whatever was asked. */
-  add(memberId: string, fields: AddressFields, makeDefault: boolean, at: string): AddressRow;
+  /**
+   * A member's first address is the default whatever was asked; undefined when the book already
+   * holds the most a member may keep.
+   */
+  add(
+    memberId: string,
+    fields: AddressFields,
+    makeDefault: boolean,
+    at: string,
+  ): AddressRow | undefined;
   /** Writes only the columns given; false when the member has no such address. */
   update(memberId: string, id: number, changes: Partial<AddressFields>): boolean;
   /** Leaves exactly one default; false when the member has no such address. */
   setDefault(memberId: string, id: number): boolean;
   /** A removed default passes to the oldest address left. */
   remove(memberId: string, id: number): boolean;
-  /** Puts a row in as it is, id included. */
-  insertRow(row: AddressRow): void;
-  clear(): void;
 }
+
+/** More than any household needs; keeps one member's list small enough to answer at once. */
+export const maxAddressesPerMember = 50;
 
 const rowColumns = ['id', 'member_id', ...addressColumns, 'is_default', 'created_at'] as const;
 
@@ -106,10 +114,6 @@ export function addresses(db: Database): Addresses {
        .map((c) => `@${c}`)
        .join(', ')})`,
   );
-  const insertRow = db.prepare<[AddressRow]>(
-    `INSERT INTO addresses (${rowColumns.join(', ')})
-     VALUES (${rowColumns.map((c) => `@${c}`).join(', ')})`,
-  );
   const clearDefault = db.prepare<[string]>(
     'UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1',
   );
@@ -123,7 +127,6 @@ export function addresses(db: Database): Addresses {
     `UPDATE addresses SET is_default = 1
      WHERE id = (SELECT min(id) FROM addresses WHERE member_id = ?) AND member_id = ?`,
   );
-  const clear = db.prepare('DELETE FROM addresses');
 
   // One statement per set of columns an update names, made on first use.
   const updates = new Map<string, Statement<[Record<string, unknown>]>>();
@@ -150,7 +153,9 @@ export function addresses(db: Database): Addresses {
 
   const add = db.transaction(
     (memberId: string, fields: AddressFields, makeDefault: boolean, at: string) => {
-      const first = (count.get(memberId)?.n ?? 0) === 0;
+      const held = count.get(memberId)?.n ?? 0;
+      if (held >= maxAddressesPerMember) return undefined;
+      const first = held === 0;
       if (makeDefault) clearDefault.run(memberId);
       const isDefault = first || makeDefault ? 1 : 0;
       const { lastInsertRowid } = insert.run({
@@ -185,11 +190,5 @@ export function addresses(db: Database): Addresses {
     },
     setDefault: db.transaction(setDefault),
     remove: (memberId, id) => removeOne(memberId, id),
-    insertRow: (row) => {
-      insertRow.run(row);
-    },
-    clear: () => {
-      clear.run();
-    },
   };
 }

@@ -9,6 +9,7 @@ import type {
   ProductRow,
   RestaurantRow,
 } from './catalogue';
+import { insertMissing } from './insert_missing';
 
 // The sample images are committed once, under organisation 1, whatever id the sample gets.
 const image = (name: string) => `organization/1/${name}`;
@@ -388,42 +389,14 @@ const modifierValues: ModifierValueRow[] = [
   value(623, 62, 'Sardin', 200, 3),
 ];
 
-/** INSERT for one table; the columns come from the constant rows above, the values are bound. */
-function insertAll(db: Database, table: string, rows: readonly object[]): void {
-  const first = rows[0];
-  if (!first) return;
-  const columns = Object.keys(first);
-  const insert = db.prepare(
-    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  for (const row of rows) insert.run(row);
-}
-
-// Children before parents, so the foreign keys hold at every step.
-const catalogueTables = [
-  'modifier_values',
-  'modifier_groups',
-  'menu_products',
-  'menus',
-  'products',
-  'product_categories',
-  'dine_in_tables',
-] as const;
-
-/**
- * Puts the sample catalogue back as shipped, dropping every other restaurant, table, category,
- * menu and product; safe to run again. Runs inside the caller's transaction.
- */
+/** Adds the sample catalogue's rows that are missing; runs inside the caller's transaction. */
 export function seedCatalogue(db: Database, organizationId: number): void {
-  for (const table of catalogueTables) db.prepare(`DELETE FROM ${table}`).run();
-  db.prepare('DELETE FROM restaurants WHERE parent_id IS NOT NULL').run();
-  db.prepare('DELETE FROM restaurants').run();
-  insertAll(db, 'restaurants', restaurants(organizationId));
-  insertAll(db, 'dine_in_tables', tables);
-  insertAll(db, 'product_categories', categories);
-  insertAll(db, 'menus', menus);
-  insertAll(db, 'products', products);
-  insertAll(db, 'menu_products', menuProducts);
-  insertAll(db, 'modifier_groups', modifierGroups);
-  insertAll(db, 'modifier_values', modifierValues);
+  insertMissing(db, 'restaurants', restaurants(organizationId));
+  insertMissing(db, 'dine_in_tables', tables);
+  insertMissing(db, 'product_categories', categories);
+  insertMissing(db, 'menus', menus);
+  insertMissing(db, 'products', products);
+  insertMissing(db, 'menu_products', menuProducts);
+  insertMissing(db, 'modifier_groups', modifierGroups);
+  insertMissing(db, 'modifier_values', modifierValues);
 }

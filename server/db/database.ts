@@ -1,15 +1,15 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Settings } from '../settings';
+import { explainDataDirError, prepareDataDir } from './data_dir';
 import { appliedMigrations, migrate } from './migrations';
 import { seedDatabase } from './seed';
 
 export type DatabaseSettings = Pick<Settings, 'DATA_DIR' | 'ORGANIZATION_ID'>;
 
 /**
- * Migrates an open database and seeds it whenever a migration ran, so a database made by an
- * older version gains the sample rows of the tables it just got.
+ * Migrates an open database and, whenever a migration ran, adds the sample rows that are missing,
+ * so a database made by an older version gains the samples of the tables it just got while every
+ * customer's row stays as it was.
  */
 export function prepareDatabase(db: Database.Database, settings: DatabaseSettings): void {
   db.pragma('foreign_keys = ON');
@@ -20,15 +20,20 @@ export function prepareDatabase(db: Database.Database, settings: DatabaseSetting
 
 /** DATA_DIR/app.db, created (with its folder) on first use. */
 export function openDatabase(settings: DatabaseSettings): Database.Database {
-  mkdirSync(settings.DATA_DIR, { recursive: true });
-  const db = new Database(join(settings.DATA_DIR, 'app.db'));
+  const file = prepareDataDir(settings.DATA_DIR);
+  let db: Database.Database;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw explainDataDirError(settings.DATA_DIR, error);
+  }
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');
     prepareDatabase(db, settings);
   } catch (error) {
     db.close();
-    throw error;
+    throw explainDataDirError(settings.DATA_DIR, error);
   }
   return db;
 }

@@ -26,8 +26,6 @@ export interface HomeContent {
   insertBanner(row: BannerRow): void;
   insertAnnouncement(row: AnnouncementRow): void;
   removeBanners(organizationId: number): void;
-  /** Every banner and announcement of every organisation. */
-  clear(): void;
 }
 
 export function homeContent(db: Database): HomeContent {
@@ -47,8 +45,6 @@ export function homeContent(db: Database): HomeContent {
      VALUES (@id, @organization_id, @name, @title, @announcement, @image_path, @position)`,
   );
   const removeBanners = db.prepare<[number]>('DELETE FROM banners WHERE organization_id = ?');
-  const clearBanners = db.prepare('DELETE FROM banners');
-  const clearAnnouncements = db.prepare('DELETE FROM announcements');
   return {
     banners: (organizationId) => banners.all(organizationId),
     announcements: (organizationId) => announcements.all(organizationId),
@@ -60,10 +56,6 @@ export function homeContent(db: Database): HomeContent {
     },
     removeBanners: (organizationId) => {
       removeBanners.run(organizationId);
-    },
-    clear: () => {
-      clearBanners.run();
-      clearAnnouncements.run();
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { insertMissing } from './insert_missing';
 import { homeContent, type AnnouncementRow, type BannerRow } from './home_content';
 
 // The sample images are committed once, under organisation 1, whatever id the sample gets.
@@ -48,16 +49,10 @@ export function keepSampleBanners(db: Database, organizationId: number, count: n
   })();
 }
 
-/** Puts the sample banners and announcements back as shipped, dropping every other one. */
+/** Adds the sample banners and announcements that are missing. */
 export function seedHomeContent(db: Database, organizationId: number): void {
-  const content = homeContent(db);
-  db.transaction(() => {
-    content.clear();
-    for (const banner of sampleBanners) {
-      content.insertBanner({ ...banner, organization_id: organizationId });
-    }
-    for (const announcement of sampleAnnouncements) {
-      content.insertAnnouncement({ ...announcement, organization_id: organizationId });
-    }
-  })();
+  const owned = <Row extends object>(rows: readonly Row[]) =>
+    rows.map((row) => ({ ...row, organization_id: organizationId }));
+  insertMissing(db, 'banners', owned(sampleBanners));
+  insertMissing(db, 'announcements', owned(sampleAnnouncements));
 }

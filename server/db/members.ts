@@ -42,12 +42,9 @@ export interface Members {
   findByEmail(email: string): MemberRow | undefined;
   /** False when the e-mail address is taken. */
   insert(row: MemberRow): boolean;
-  /** Puts the row back whole, whatever was changed since. */
-  restore(row: MemberRow): void;
   markVerified(id: string, at: string): void;
   setPasswordHash(id: string, hash: string | null): void;
   remove(id: string): void;
-  removeAllBut(ids: readonly string[]): void;
 }
 
 const columns = [
@@ -68,13 +65,6 @@ export function members(db: Database): Members {
     `INSERT INTO members (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})
      ON CONFLICT (email) DO NOTHING`,
   );
-  const restore = db.prepare<[MemberRow]>(
-    `INSERT INTO members (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})
-     ON CONFLICT (id) DO UPDATE SET ${columns
-       .filter((c) => c !== 'id')
-       .map((c) => `${c} = excluded.${c}`)
-       .join(', ')}`,
-  );
   const verify = db.prepare<[string, string]>(
     'UPDATE members SET verified_at = ? WHERE id = ? AND verified_at IS NULL',
   );
@@ -82,16 +72,10 @@ export function members(db: Database): Members {
     'UPDATE members SET password_hash = ? WHERE id = ?',
   );
   const remove = db.prepare<[string]>('DELETE FROM members WHERE id = ?');
-  const removeAllBut = db.prepare<[string]>(
-    'DELETE FROM members WHERE id NOT IN (SELECT value FROM json_each(?))',
-  );
   return {
     findById: (id) => byId.get(id),
     findByEmail: (email) => byEmail.get(normalizeEmail(email)),
     insert: (row) => insert.run(row).changes === 1,
-    restore: (row) => {
-      restore.run(row);
-    },
     markVerified: (id, at) => {
       verify.run(at, id);
     },
@@ -100,9 +84,6 @@ export function members(db: Database): Members {
     },
     remove: (id) => {
       remove.run(id);
-    },
-    removeAllBut: (ids) => {
-      removeAllBut.run(JSON.stringify(ids));
     },
   };
 }

@@ -264,6 +264,14 @@ export const migrations: readonly Migration[] = [
       'CREATE INDEX announcements_by_organization ON announcements (organization_id, position)',
     ],
   },
+  {
+    id: 8,
+    name: 'reset_tokens',
+    statements: [
+      // Until then, the token issued by a verified reset code may set a new password, once.
+      'ALTER TABLE member_tokens ADD COLUMN reset_until TEXT',
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

@@ -30,9 +30,10 @@ export interface OneTimeCodes {
   issue(memberId: string, purpose: CodePurpose, now: Date, lifetimeMs: number): IssuedCode;
   find(id: string): CodeRow | undefined;
   newestOf(memberId: string): CodeRow | undefined;
+  /** The member's one pending code of that purpose, expired or not. */
+  pendingOf(memberId: string, purpose: CodePurpose): CodeRow | undefined;
   remove(id: string): void;
   removeAllOf(memberId: string, purpose: CodePurpose): void;
-  clear(): void;
 }
 
 export function oneTimeCodes(db: Database): OneTimeCodes {
@@ -45,11 +46,13 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
   const newest = db.prepare<[string], CodeRow>(
     'SELECT * FROM one_time_codes WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
   );
+  const pending = db.prepare<[string, CodePurpose], CodeRow>(
+    'SELECT * FROM one_time_codes WHERE member_id = ? AND purpose = ?',
+  );
   const remove = db.prepare<[string]>('DELETE FROM one_time_codes WHERE id = ?');
   const removeAllOf = db.prepare<[string, CodePurpose]>(
     'DELETE FROM one_time_codes WHERE member_id = ? AND purpose = ?',
   );
-  const clear = db.prepare('DELETE FROM one_time_codes');
   const issue = db.transaction(
     (memberId: string, purpose: CodePurpose, now: Date, lifetimeMs: number): IssuedCode => {
       const id = randomUUID();
@@ -64,14 +67,12 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
     issue: (memberId, purpose, now, lifetimeMs) => issue(memberId, purpose, now, lifetimeMs),
     find: (id) => find.get(id),
     newestOf: (memberId) => newest.get(memberId),
+    pendingOf: (memberId, purpose) => pending.get(memberId, purpose),
     remove: (id) => {
       remove.run(id);
     },
     removeAllOf: (memberId, purpose) => {
       removeAllOf.run(memberId, purpose);
-    },
-    clear: () => {
-      clear.run();
     },
   };
 }

@@ -21,7 +21,6 @@ export interface OrderRow {
 export interface Orders {
   find(id: string): OrderRow | undefined;
   insert(row: OrderRow): void;
-  clear(): void;
 }
 
 const columns = [
@@ -40,14 +39,10 @@ export function orders(db: Database): Orders {
   const insert = db.prepare<[OrderRow]>(
     `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   );
-  const clear = db.prepare('DELETE FROM orders');
   return {
     find: (id) => find.get(id),
     insert: (row) => {
       insert.run(row);
-    },
-    clear: () => {
-      clear.run();
     },
   };
 }

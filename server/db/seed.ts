@@ -3,12 +3,11 @@ import { hashPasswordSync } from '../passwords';
 import { seedAddresses } from './address_seed';
 import { seedCatalogue } from './catalogue_seed';
 import { seedHomeContent } from './home_content_seed';
-import { memberTokens } from './member_tokens';
-import { members, type MemberRow } from './members';
-import { oneTimeCodes } from './one_time_codes';
-import { guestMemberId, orders, type OrderRow } from './orders';
+import { insertMissing } from './insert_missing';
+import { type MemberRow } from './members';
+import { guestMemberId, type OrderRow } from './orders';
 import type { OrganizationRow } from './organizations';
-import { systemSettingKeys, systemSettings, type SystemSettingKey } from './system_settings';
+import { systemSettingKeys, type SystemSettingKey } from './system_settings';
 
 // The sample images are committed once, under organisation 1, whatever id the sample gets.
 const image = (name: string) => `organization/1/${name}`;
@@ -48,20 +47,6 @@ export const sampleSystemSettings: Readonly<Record<SystemSettingKey, string>> = 
   ANDROID_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.example.ordering',
   IOS_APP_STORE_URL: 'https://apps.apple.com/app/id1000000000',
 };
-
-const organizationColumns = Object.keys(sampleOrganization(1));
-
-function upsertOrganization(db: Database) {
-  // Column names come from the constant sample above; the values are bound.
-  const updates = organizationColumns
-    .filter((column) => column !== 'id')
-    .map((column) => `${column} = excluded.${column}`);
-  return db.prepare<[OrganizationRow]>(
-    `INSERT INTO organizations (${organizationColumns.join(', ')})
-     VALUES (${organizationColumns.map((column) => `@${column}`).join(', ')})
-     ON CONFLICT (id) DO UPDATE SET ${updates.join(', ')}`,
-  );
-}
 
 export interface SampleMember {
   readonly id: string;
@@ -149,30 +134,59 @@ function sampleOrders(organizationId: number): OrderRow[] {
   ];
 }
 
-/**
- * Puts the sample organisation, system settings, members and orders back as shipped, dropping
- * every other member, token, code and order; safe to run again.
- */
+/** One seed: adds the sample rows of its tables that are missing, never touching other rows. */
+export type Seed = (db: Database, organizationId: number) => void;
+
+const seedOrganization: Seed = (db, organizationId) => {
+  insertMissing(db, 'organizations', [sampleOrganization(organizationId)]);
+  insertMissing(
+    db,
+    'system_settings',
+    systemSettingKeys.map((key, position) => ({ key, value: sampleSystemSettings[key], position })),
+  );
+};
+
+const seedMembers: Seed = (db) => {
+  // A member who took a sample address keeps it; the sample member is then left out.
+  insertMissing(db, 'members', sampleMembers.map(memberRow));
+};
+
+const seedOrders: Seed = (db, organizationId) => {
+  insertMissing(db, 'orders', sampleOrders(organizationId));
+};
+
+/** In the order they run: a seed's rows may point at the rows of the seeds before it. */
+export const seeds: readonly Seed[] = [
+  seedOrganization,
+  seedMembers,
+  (db) => seedAddresses(db, sampleMember.id),
+  seedOrders,
+  seedCatalogue,
+  seedHomeContent,
+];
+
+/** Adds every sample row that is missing; keeps every other row as it is. Safe to run again. */
 export function seedDatabase(db: Database, organizationId: string): void {
-  const organization = upsertOrganization(db);
-  const settings = systemSettings(db);
-  const people = members(db);
-  const tokens = memberTokens(db);
-  const codes = oneTimeCodes(db);
-  const placed = orders(db);
-  const memberRows = sampleMembers.map(memberRow);
   db.transaction(() => {
-    organization.run(sampleOrganization(Number(organizationId)));
-    settings.clear();
-    for (const key of systemSettingKeys) settings.set(key, sampleSystemSettings[key]);
-    tokens.clear();
-    codes.clear();
-    people.removeAllBut(memberRows.map((row) => row.id));
-    for (const row of memberRows) people.restore(row);
-    seedAddresses(db, sampleMember.id);
-    placed.clear();
-    for (const row of sampleOrders(Number(organizationId))) placed.insert(row);
-    seedCatalogue(db, Number(organizationId));
-    seedHomeContent(db, Number(organizationId));
+    for (const seed of seeds) seed(db, Number(organizationId));
+  })();
+}
+
+/**
+ * Empties every table and puts the samples back as shipped: for the test controls only, as it
+ * drops every customer.
+ */
+export function resetToSamples(db: Database, organizationId: string): void {
+  const tables = db
+    .prepare<[], { name: string }>(
+      `SELECT name FROM sqlite_master
+       WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'`,
+    )
+    .all();
+  db.transaction(() => {
+    // Checked at the commit, once the samples are back, so the tables empty in any order.
+    db.pragma('defer_foreign_keys = ON');
+    for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+    for (const seed of seeds) seed(db, Number(organizationId));
   })();
 }

@@ -20,7 +20,6 @@ export interface SystemSettings {
   list(): SystemSetting[];
   set(key: SystemSettingKey, value: string): void;
   remove(key: SystemSettingKey): void;
-  clear(): void;
 }
 
 export function systemSettings(db: Database): SystemSettings {
@@ -32,7 +31,6 @@ export function systemSettings(db: Database): SystemSettings {
      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
   );
   const remove = db.prepare<[string]>('DELETE FROM system_settings WHERE key = ?');
-  const clear = db.prepare('DELETE FROM system_settings');
   return {
     list: () => list.all(),
     set: (key, value) => {
@@ -40,9 +38,6 @@ export function systemSettings(db: Database): SystemSettings {
     },
     remove: (key) => {
       remove.run(key);
-    },
-    clear: () => {
-      clear.run();
     },
   };
 }

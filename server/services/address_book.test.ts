@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleAddresses } from '../db/address_seed';
 import type { AddressBody } from '../db/addresses';
-import { sampleMember, sampleOtherMember, seedDatabase, type SampleMember } from '../db/seed';
+import { sampleMember, sampleOtherMember, resetToSamples, type SampleMember } from '../db/seed';
 import { apiHarness, type ApiHarness, type Method } from '../test_support/api';
 
 const opened: ApiHarness[] = [];
@@ -271,16 +271,46 @@ describe('the default address', () => {
   });
 });
 
-it('seeding again puts the sample book back and drops every other address', async () => {
+it('the test reset puts the sample book back and drops every other address', async () => {
   const { h, token } = await open();
   const other = await h.signIn(sampleOtherMember.email, sampleOtherMember.password);
   await h.identity('POST', 'address', { token: other, body: form });
   await h.identity('PUT', `address/${office?.id}`, { token, body: { name: 'Work' } });
   await h.identity('PUT', `address/default/${parents?.id}`, { token });
   await h.identity('DELETE', `address/${home?.id}`, { token });
-  seedDatabase(h.db, '1');
+  resetToSamples(h.db, '1');
   const again = await h.signIn(sampleMember.email, sampleMember.password);
   expect(await book(h, again)).toEqual(sampleAddresses);
   const otherAgain = await h.signIn(sampleOtherMember.email, sampleOtherMember.password);
   expect((await listOf(h, otherAgain, sampleOtherMember.id)).status).toBe(404);
+});
+
+it('keeps at most fifty addresses per member, refusing the next with 422', async () => {
+  const { h, token } = await open();
+  const add = () => h.identity('POST', 'address', { token, body: form });
+  for (let i = sampleAddresses.length; i < 50; i++) expect((await add()).status).toBe(201);
+  const refused = await add();
+  expect([refused.status, await refused.json()]).toEqual([
+    422,
+    {
+      code: '2012',
+      message: 'You can keep at most 50 addresses. Please delete one first.',
+      errors: { address: ['You can keep at most 50 addresses. Please delete one first.'] },
+    },
+  ]);
+  expect(await book(h, token)).toHaveLength(50);
+  // Another member's book is not counted.
+  const other = await h.signIn(sampleOtherMember.email, sampleOtherMember.password);
+  expect((await h.identity('POST', 'address', { token: other, body: form })).status).toBe(201);
+  await h.identity('DELETE', `address/${office?.id}`, { token });
+  expect((await add()).status).toBe(201);
+});
+
+it('refuses NUL in the notes, and lone surrogates in any field, storing nothing', async () => {
+  const { h, token } = await open();
+  for (const change of [{ notes: 'Ring\u0000twice' }, { building_name: 'Menara \ud83d' }]) {
+    const reply = await h.identity('POST', 'address', { token, body: { ...form, ...change } });
+    expect(reply.status).toBe(422);
+  }
+  expect(await book(h, token)).toHaveLength(sampleAddresses.length);
 });

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
-import { addressBody, addresses, type AddressFields } from '../db/addresses';
+import { addressBody, addresses, maxAddressesPerMember, type AddressFields } from '../db/addresses';
 import type { MemberAuth } from '../member_auth';
 import {
   checkFields,
+  hasUnstorable,
   readJsonObject,
   text,
   type Checked,
@@ -36,6 +37,8 @@ function optional(label: string, max: number): Field<string | null> {
 const notes: Field<string | null> = (value) => {
   if (isBlank(value)) return { value: null };
   if (typeof value !== 'string') return { error: 'The notes field must be a string.' };
+  if (hasUnstorable(value))
+    return { error: 'The notes field must not contain invalid characters.' };
   const trimmed = value.trim();
   return [...trimmed].length > 500
     ? { error: 'The notes field must not be greater than 500 characters.' }
@@ -129,6 +132,10 @@ export function addressBookService(db: Database, auth: MemberAuth): Hono {
     if (checked.errors) return refused(c, checked.errors);
     const { fields, makeDefault } = split(checked.values);
     const row = book.add(member.id, fields, makeDefault, new Date().toISOString());
+    if (!row) {
+      const message = `You can keep at most ${maxAddressesPerMember} addresses. Please delete one first.`;
+      return refused(c, { address: [message] });
+    }
     return c.json({ code: '2000', message: 'Address added.', address: addressBody(row) }, 201);
   });
 

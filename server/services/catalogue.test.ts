@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleCatalogue } from '../db/catalogue_seed';
 import { orders } from '../db/orders';
-import { sampleGuestOrderId, sampleMemberOrderId, seedDatabase } from '../db/seed';
+import { sampleGuestOrderId, sampleMemberOrderId, resetToSamples, seedDatabase } from '../db/seed';
 import { apiHarness, type ApiHarness } from '../test_support/api';
 
 const { openOutlet, closedOutlet, taxIncludedOutlet, stalls, products } = sampleCatalogue;
@@ -443,20 +443,46 @@ describe('seeding again', () => {
   const dump = (harness: ApiHarness) =>
     tables.map((table) => harness.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all());
 
-  it('puts the same catalogue back, dropping changes and additions', () => {
+  const change = (harness: ApiHarness) => {
+    harness.db.prepare('UPDATE products SET price_cents = 1 WHERE id = ?').run(products.plain);
+    harness.db
+      .prepare(
+        "INSERT INTO dine_in_tables (id, restaurant_id, display_name, seats, type) VALUES (99, 1, 'Z9', 2, 'INDOOR')",
+      )
+      .run();
+    harness.db.prepare('DELETE FROM modifier_values WHERE id = 611').run();
+  };
+
+  it('adds back only what is missing, keeping changes and additions', () => {
     const fresh = apiHarness();
     try {
       const shipped = dump(fresh);
-      fresh.db.prepare('UPDATE products SET price_cents = 1 WHERE id = ?').run(products.plain);
-      fresh.db
-        .prepare(
-          "INSERT INTO dine_in_tables (id, restaurant_id, display_name, seats, type) VALUES (99, 1, 'Z9', 2, 'INDOOR')",
-        )
-        .run();
-      fresh.db.prepare('DELETE FROM modifier_values WHERE id = 611').run();
+      change(fresh);
+      const changed = dump(fresh);
       seedDatabase(fresh.db, '1');
+      const again = dump(fresh);
+      expect(again).not.toEqual(changed);
+      const price = (rows: unknown[]) =>
+        (rows as { id: number; price_cents: number }[]).find((row) => row.id === products.plain)
+          ?.price_cents;
+      expect(price(again[4] ?? [])).toBe(1);
+      expect((again[1] as { id: number }[]).map((row) => row.id)).toContain(99);
+      expect(again[7]).toEqual(shipped[7]);
+      seedDatabase(fresh.db, '1');
+      expect(dump(fresh)).toEqual(again);
+    } finally {
+      fresh.close();
+    }
+  });
+
+  it('the test reset puts the same catalogue back, dropping changes and additions', () => {
+    const fresh = apiHarness();
+    try {
+      const shipped = dump(fresh);
+      change(fresh);
+      resetToSamples(fresh.db, '1');
       expect(dump(fresh)).toEqual(shipped);
-      seedDatabase(fresh.db, '1');
+      resetToSamples(fresh.db, '1');
       expect(dump(fresh)).toEqual(shipped);
     } finally {
       fresh.close();

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleMember, sampleOtherMember } from '../db/seed';
@@ -58,6 +58,28 @@ const login = (h: ApiHarness, address: string, secret: string) =>
 
 const profile = (h: ApiHarness, userId: string, token?: string) =>
   h.identity('GET', `user/${userId}`, { token });
+
+/** The token a verified reset code gives, the one that may set a new password. */
+async function resetToken(h: ApiHarness, address = email): Promise<string> {
+  const reset = await h.identity('POST', 'member/password/reset', { body: { email: address } });
+  expect(reset.status).toBe(200);
+  const { otp_id: otpId } = (await reset.json()) as { otp_id: string };
+  const { code } = await h.lastCode(address);
+  const verified = await h.identity('POST', `member/password/reset/verify/${otpId}`, {
+    body: { otp_code: code },
+  });
+  expect(verified.status).toBe(201);
+  return ((await verified.json()) as { token: string }).token;
+}
+
+/** A 429 with its wait in whole seconds; returns the wait. */
+async function expectLimited(reply: Response): Promise<number> {
+  expect(reply.status).toBe(429);
+  const wait = Number(reply.headers.get('Retry-After'));
+  expect(Number.isInteger(wait) && wait >= 1).toBe(true);
+  expect(await reply.json()).toEqual({ message: expect.any(String) });
+  return wait;
+}
 
 /** Freezes the clock, so windows and lifetimes can be stepped over. */
 function frozenClock() {
@@ -119,6 +141,136 @@ describe('member sign-in', () => {
   });
 });
 
+describe('limits, with the production policies, per client address', () => {
+  const attacker = '203.0.113.7';
+  const owner = '198.51.100.20';
+  const loginFrom = (h: ApiHarness, from: string, secret: string, address = email) =>
+    h.identity('POST', 'member/login', { body: { email: address, password: secret }, from });
+
+  it("lets the owner in from another address past an attacker's failures", async () => {
+    const step = frozenClock();
+    const h = open();
+    for (let i = 0; i < 5; i++) expect((await loginFrom(h, attacker, 'guess')).status).toBe(401);
+    // The attacker's address is shut out of the account, even with the right password.
+    expect(await expectLimited(await loginFrom(h, attacker, password))).toBe(15 * 60);
+    // The account only slows down: the owner waits a second, then gets in.
+    const wait = await expectLimited(await loginFrom(h, owner, password));
+    expect(wait).toBe(1);
+    step(wait);
+    expect((await loginFrom(h, owner, password)).status).toBe(201);
+    expect(await expectLimited(await loginFrom(h, attacker, password))).toBeGreaterThan(60);
+  });
+
+  it('shuts an address out of every account after twenty failures, not the others', async () => {
+    frozenClock();
+    const h = open();
+    for (let i = 0; i < 20; i++) {
+      expect((await loginFrom(h, attacker, 'guess', `nobody${i}@example.com`)).status).toBe(401);
+    }
+    await expectLimited(await loginFrom(h, attacker, password));
+    expect((await loginFrom(h, owner, password)).status).toBe(201);
+  });
+
+  it("keeps the owner's code through a flood of reset requests", async () => {
+    frozenClock();
+    const h = open();
+    const ask = (from: string) =>
+      h.identity('POST', 'member/password/reset', { body: { email }, from });
+    const first = await ask(owner);
+    const { otp_id: ownerId } = (await first.json()) as { otp_id: string };
+    const { code } = await h.lastCode(email);
+    // Within the resend wait, anyone asking gets the pending code back and no new mail.
+    for (let i = 0; i < 3; i++) {
+      const again = await ask(attacker);
+      expect([again.status, await again.json()]).toEqual([200, { otp_id: ownerId }]);
+    }
+    expect(readdirSync(join(h.dataDir, 'outbox'))).toHaveLength(1);
+    const verified = await h.identity('POST', `member/password/reset/verify/${ownerId}`, {
+      body: { otp_code: code },
+      from: owner,
+    });
+    expect(verified.status).toBe(201);
+  });
+
+  it('mails at most five reset codes an hour to one account', async () => {
+    const step = frozenClock();
+    const h = open();
+    const ask = (i: number) =>
+      h.identity('POST', 'member/password/reset', { body: { email }, from: `10.1.0.${i}` });
+    for (let i = 0; i < 5; i++) {
+      expect((await ask(i)).status).toBe(200);
+      step(31);
+    }
+    const { otp_id: fifth } = await h.lastCode(email);
+    step(10 * 60);
+    // The fifth code has lapsed and no sixth is mailed.
+    await expectLimited(await ask(9));
+    expect(readdirSync(join(h.dataDir, 'outbox'))).toHaveLength(5);
+    expect((await h.lastCode(email)).otp_id).toBe(fifth);
+  });
+
+  it("does not lock the account's sign-in over wrong tries at a reset code", async () => {
+    frozenClock();
+    const h = open();
+    const reset = await h.identity('POST', 'member/password/reset', {
+      body: { email },
+      from: attacker,
+    });
+    const { otp_id: otpId } = (await reset.json()) as { otp_id: string };
+    const wrong = (await h.lastCode(email)).code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const reply = await h.identity('POST', `member/password/reset/verify/${otpId}`, {
+        body: { otp_code: wrong },
+        from: attacker,
+      });
+      expect(reply.status).toBe(422);
+    }
+    expect((await loginFrom(h, owner, password)).status).toBe(201);
+    expect((await loginFrom(h, attacker, password)).status).toBe(201);
+  });
+
+  it('answers ten resets an hour per address, found or not', async () => {
+    frozenClock();
+    const h = open();
+    const ask = (address: string, from: string) =>
+      h.identity('POST', 'member/password/reset', { body: { email: address }, from });
+    for (let i = 0; i < 10; i++) {
+      expect((await ask(`nobody${i}@example.com`, attacker)).status).toBe(404);
+    }
+    await expectLimited(await ask(email, attacker));
+    expect((await ask(email, owner)).status).toBe(200);
+  });
+
+  it('limits registrations and resends to ten mails an hour per address', async () => {
+    frozenClock();
+    const h = open();
+    const registerFrom = (i: number, from: string) =>
+      h.identity('POST', 'member/register', {
+        body: { ...newcomer, email: `mei${i}@example.com` },
+        from,
+      });
+    for (let i = 0; i < 10; i++) expect((await registerFrom(i, attacker)).status).toBe(201);
+    const wait = await expectLimited(await registerFrom(10, attacker));
+    expect(wait).toBe(60 * 60);
+    expect(h.db.prepare("SELECT 1 FROM members WHERE email = 'mei10@example.com'").get()).toBe(
+      undefined,
+    );
+    expect((await registerFrom(10, owner)).status).toBe(201);
+  });
+});
+
+describe('tokens', () => {
+  it('sign in for thirty days', async () => {
+    const step = frozenClock();
+    const h = open();
+    const token = await h.signIn(email, password);
+    step(30 * 24 * 60 * 60 - 1);
+    expect((await profile(h, sampleMember.id, token)).status).toBe(200);
+    step(1);
+    expect((await profile(h, sampleMember.id, token)).status).toBe(401);
+  });
+});
+
 describe('registration', () => {
   it('creates an unverified member, mails the code, gives a token that is no sign-in', async () => {
     const h = open();
@@ -168,12 +320,88 @@ describe('registration', () => {
       'password_confirmation',
       'The password confirmation does not match.',
     ],
+    [
+      { first_name: 'n'.repeat(101) },
+      'first_name',
+      'The first name field must not be greater than 100 characters.',
+    ],
+    [
+      { last_name: 'n'.repeat(101) },
+      'last_name',
+      'The last name field must not be greater than 100 characters.',
+    ],
+    [
+      { contact_no: '+6'.padEnd(31, '1') },
+      'contact_no',
+      'The contact no field must not be greater than 30 characters.',
+    ],
+    [{ email: 'mei\u202e@example.com' }, 'email', 'The email field must be a valid email address.'],
+    [
+      { first_name: 'Mei\u0000' },
+      'first_name',
+      'The first name field must not contain invalid characters.',
+    ],
   ])('answers 422 for %j', async (change, field, message) => {
     const reply = await open().identity('POST', 'member/register', {
       body: { ...newcomer, ...change },
     });
     expect(reply.status).toBe(422);
     expect(await reply.json()).toEqual({ message, errors: { [field]: [message] } });
+  });
+
+  it('takes the longest names and number, and an address with two dots after the @', async () => {
+    const h = open();
+    const longest = {
+      ...newcomer,
+      first_name: 'f'.repeat(100),
+      last_name: 'l'.repeat(100),
+      contact_no: '+6'.padEnd(30, '1'),
+      email: 'mei.lin@yahoo.com.my',
+    };
+    const { user } = (await register(h, longest)) as Registered & { user: Record<string, string> };
+    expect(user).toMatchObject({
+      first_name: longest.first_name,
+      last_name: longest.last_name,
+      contact_no: longest.contact_no,
+      email: 'mei.lin@yahoo.com.my',
+    });
+    expect((await h.lastCode('mei.lin@yahoo.com.my')).code).toMatch(/^\d{6}$/);
+  });
+
+  it('gives the address of a registration left unverified past its code to a new one', async () => {
+    const step = frozenClock();
+    const h = open();
+    const first = await register(h);
+    step(5 * 60);
+    expect((await h.identity('POST', 'member/register', { body: newcomer })).status).toBe(409);
+    step(5 * 60);
+    const second = await register(h, {
+      ...newcomer,
+      password: 'Another123',
+      password_confirmation: 'Another123',
+    });
+    expect(second.user.user_id).not.toBe(first.user.user_id);
+    const { code } = await h.lastCode(newcomer.email);
+    const verified = await h.identity('POST', `member/verify/${second.otp_id}`, {
+      body: { otp_code: code },
+    });
+    expect(verified.status).toBe(200);
+    expect((await login(h, newcomer.email, newcomer.password)).status).toBe(401);
+    expect((await login(h, newcomer.email, 'Another123')).status).toBe(201);
+  });
+
+  it('keeps nothing of a registration whose mail cannot be written', async () => {
+    const h = open();
+    // A file where the outbox folder should be: every mail fails.
+    writeFileSync(join(h.dataDir, 'outbox'), '');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reply = await h.identity('POST', 'member/register', { body: newcomer });
+    expect(reply.status).toBe(500);
+    expect(h.db.prepare('SELECT 1 FROM members WHERE email = ?').get(newcomer.email)).toBe(
+      undefined,
+    );
+    rmSync(join(h.dataDir, 'outbox'));
+    await register(h);
   });
 
   it('lists the errors in the order the request sent its keys', async () => {
@@ -366,7 +594,7 @@ describe('password update and change', () => {
     ['an unmatched confirmation', { password_confirmation: 'Different99' }, 422],
   ])('refuses an update for %s', async (_name, change, status) => {
     const h = open();
-    const token = await h.signIn(email, password);
+    const token = await resetToken(h);
     const reply = await update(h, token, {
       user_id: sampleMember.id,
       password: 'NewPassword9',
@@ -387,6 +615,68 @@ describe('password update and change', () => {
       password_confirmation: 'NewPassword9',
     });
     expect(reply.status).toBe(401);
+  });
+
+  const updateBody = {
+    user_id: sampleMember.id,
+    password: 'NewPassword9',
+    password_confirmation: 'NewPassword9',
+  };
+
+  it('refuses an update with a token from a password or Google sign-in, with 403', async () => {
+    const h = open();
+    const signedIn = await h.signIn(email, password);
+    const google = await h.identity('POST', 'oauth/google/login', {
+      body: { access_token: testGoogleAccessToken },
+    });
+    const { token: viaGoogle } = (await google.json()) as { token: string };
+    for (const token of [signedIn, viaGoogle]) {
+      const reply = await update(h, token, updateBody);
+      expect([reply.status, await reply.json()]).toEqual([403, { message: expect.any(String) }]);
+    }
+    expect((await login(h, email, password)).status).toBe(201);
+    expect((await profile(h, sampleMember.id, signedIn)).status).toBe(200);
+  });
+
+  it('updates once with a reset token, ending the other sessions and pending reset codes', async () => {
+    const step = frozenClock();
+    const h = open();
+    const elsewhere = await h.signIn(email, password);
+    const token = await resetToken(h);
+    step(31);
+    // A second reset asked for meanwhile; the update must cancel its code.
+    const again = await h.identity('POST', 'member/password/reset', { body: { email } });
+    const { otp_id: pendingId } = (await again.json()) as { otp_id: string };
+    const { code: pendingCode } = await h.lastCode(email);
+
+    const reply = await update(h, token, updateBody);
+    expect([reply.status, await reply.json()]).toEqual([
+      200,
+      { code: '3001', message: expect.any(String) },
+    ]);
+    expect((await profile(h, sampleMember.id, elsewhere)).status).toBe(401);
+    expect((await profile(h, sampleMember.id, token)).status).toBe(200);
+    const stale = await h.identity('POST', `member/password/reset/verify/${pendingId}`, {
+      body: { otp_code: pendingCode },
+    });
+    expect(stale.status).toBe(404);
+
+    const twice = await update(h, token, {
+      ...updateBody,
+      password: 'Another99',
+      password_confirmation: 'Another99',
+    });
+    expect(twice.status).toBe(403);
+    expect((await login(h, email, 'NewPassword9')).status).toBe(201);
+  });
+
+  it("refuses a reset token once its code's ten minutes are over", async () => {
+    const step = frozenClock();
+    const h = open();
+    const token = await resetToken(h);
+    step(10 * 60 + 1);
+    expect((await update(h, token, updateBody)).status).toBe(403);
+    expect((await login(h, email, password)).status).toBe(201);
   });
 
   const change = (h: ApiHarness, token: string, current: string) =>
@@ -422,6 +712,19 @@ describe('password update and change', () => {
     expect((await profile(h, sampleMember.id, token)).status).toBe(200);
     expect((await profile(h, sampleMember.id, elsewhere)).status).toBe(401);
     expect((await login(h, email, 'NewPassword9')).status).toBe(201);
+  });
+
+  it('cancels a pending reset code when the password is changed', async () => {
+    const h = open();
+    const token = await h.signIn(email, password);
+    const reset = await h.identity('POST', 'member/password/reset', { body: { email } });
+    const { otp_id: otpId } = (await reset.json()) as { otp_id: string };
+    const { code } = await h.lastCode(email);
+    expect((await change(h, token, password)).status).toBe(200);
+    const stale = await h.identity('POST', `member/password/reset/verify/${otpId}`, {
+      body: { otp_code: code },
+    });
+    expect(stale.status).toBe(404);
   });
 
   it('blocks the change after five wrong current passwords', async () => {
@@ -542,6 +845,15 @@ describe('Google sign-in', () => {
       if (status === 201) expect(await reply.json()).toMatchObject({ user: sampleUser });
     });
 
+    it("keeps a verified member's password and sessions", async () => {
+      const h = configured();
+      const before = await h.signIn(email, password);
+      const reply = await google(h, 'member');
+      expect(reply.status).toBe(201);
+      expect((await profile(h, sampleMember.id, before)).status).toBe(200);
+      expect((await login(h, email, password)).status).toBe(201);
+    });
+
     it('creates a verified member for a new address', async () => {
       const h = configured();
       const reply = await google(h, 'newcomer');
@@ -567,14 +879,16 @@ describe('identity test controls', () => {
     const h = open();
     await register(h);
     const token = await h.signIn(email, password);
-    await h.identity('PUT', 'member/password/update', {
+    const changed = await h.identity('PUT', 'member/password/change', {
       token,
       body: {
         user_id: sampleMember.id,
+        current_password: password,
         password: 'NewPassword9',
         password_confirmation: 'NewPassword9',
       },
     });
+    expect(changed.status).toBe(200);
     for (let i = 0; i < 5; i++) await login(h, sampleOtherMember.email, 'wrong-password');
 
     expect((await h.app.request('/__test/reset', { method: 'POST' })).status).toBe(200);

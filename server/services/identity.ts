@@ -3,7 +3,13 @@ import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import { randomUUID } from 'node:crypto';
 import * as v from 'valibot';
-import { AttemptLimiter, Attempts, type Clock } from '../attempt_limiter';
+import {
+  AttemptLimiter,
+  Attempts,
+  productionPolicies,
+  type AttemptPolicies,
+  type Clock,
+} from '../attempt_limiter';
 import { memberTokens } from '../db/member_tokens';
 import { members, normalizeEmail, userBody, type MemberRow } from '../db/members';
 import {
@@ -42,18 +48,34 @@ const codeLifetimeMs = 600_000;
 const codeIdHeader = 'X-Code-Id';
 const googleTimeoutMs = 5000;
 
+const minute = 60_000;
+
+/** Mails and the resend wait, counted per request (not per failure). */
+export const mailPolicies = {
+  /** A new code at most every 30 s per account; within it the pending code stays. */
+  resendWait: { limit: 1, windowMs: 30_000 },
+  /** Reset mails per account: enough for a forgetful owner, too few to flood the mailbox. */
+  resetsPerAccount: { limit: 5, windowMs: 60 * minute },
+  /** Registrations, resends and resets together per client address. */
+  mailsPerAddress: { limit: 10, windowMs: 60 * minute },
+} as const;
+
 /** The identity service's attempt counters, kept apart so the test controls can clear them. */
 export class IdentityLimits {
   readonly login: Attempts;
   readonly code: Attempts;
   readonly passwordChange: Attempts;
   readonly resend: AttemptLimiter;
+  readonly resets: AttemptLimiter;
+  readonly mails: AttemptLimiter;
 
-  constructor(clock: Clock = () => Date.now()) {
-    this.login = new Attempts(clock);
-    this.code = new Attempts(clock);
-    this.passwordChange = new Attempts(clock);
-    this.resend = new AttemptLimiter({ limit: 1, windowMs: 30_000 }, clock);
+  constructor(clock: Clock = () => Date.now(), policies: AttemptPolicies = productionPolicies) {
+    this.login = new Attempts(clock, policies);
+    this.code = new Attempts(clock, policies);
+    this.passwordChange = new Attempts(clock, policies);
+    this.resend = new AttemptLimiter(mailPolicies.resendWait, clock);
+    this.resets = new AttemptLimiter(mailPolicies.resetsPerAccount, clock);
+    this.mails = new AttemptLimiter(mailPolicies.mailsPerAddress, clock);
   }
 
   clear(): void {
@@ -61,6 +83,8 @@ export class IdentityLimits {
     this.code.clear();
     this.passwordChange.clear();
     this.resend.clear();
+    this.resets.clear();
+    this.mails.clear();
   }
 }
 
@@ -86,8 +110,15 @@ function clientAddress(c: Context): string {
   }
 }
 
-const tooMany = (c: Context) =>
-  c.json({ message: 'Too many attempts. Please try again later.' }, 429);
+/** 429 with the wait in whole seconds, at least one. */
+function limited(c: Context, retryAfterMs: number, message: string): Response {
+  c.header('Retry-After', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+  return c.json({ message }, 429);
+}
+const tooMany = (c: Context, retryAfterMs: number) =>
+  limited(c, retryAfterMs, 'Too many attempts. Please try again later.');
+const waitForCode = (c: Context, retryAfterMs: number) =>
+  limited(c, retryAfterMs, 'Please wait a little before asking for another code.');
 const notYours = (c: Context) => c.json({ message: 'This account is not yours.' }, 403);
 const signIn = (token: string, member: MemberRow) => ({ token, user: userBody(member) });
 const memberKey = (id: string) => `member:${id}`;
@@ -161,18 +192,44 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
 
   const issueCode = async (member: MemberRow, purpose: CodePurpose, title?: string) => {
     const issued = codes.issue(member.id, purpose, now(), codeLifetimeMs);
-    await outbox.send(codeMessage(member, purpose, issued, title));
+    try {
+      await outbox.send(codeMessage(member, purpose, issued, title));
+    } catch (error) {
+      // A code nobody can read must not stand for the account.
+      codes.remove(issued.id);
+      throw error;
+    }
     return issued.id;
   };
 
-  /** Sets a new password and signs every other device out. */
-  const replacePassword = async (member: MemberRow, password: string, keptToken: string) => {
+  /**
+   * Sets a new password, signs every other device out and cancels any pending reset code; false
+   * when spendReset says the token may no longer set it.
+   */
+  const replacePassword = async (
+    member: MemberRow,
+    password: string,
+    keptToken: string,
+    spendReset?: () => boolean,
+  ): Promise<boolean> => {
     const hash = await hashPassword(password);
-    db.transaction(() => {
+    return db.transaction(() => {
+      if (spendReset && !spendReset()) return false;
       people.setPasswordHash(member.id, hash);
       tokens.removeAllOfBut(member.id, keptToken);
       codes.removeAllOf(member.id, 'password_reset');
+      return true;
     })();
+  };
+
+  /** An unverified registration whose code has lapsed no longer holds its address. */
+  const lapsed = (member: MemberRow): boolean => {
+    if (member.verified_at !== null) return false;
+    const pending = codes.pendingOf(member.id, 'activation');
+    const holdsUntil = pending
+      ? Date.parse(pending.expires_at)
+      : Date.parse(member.created_at) + codeLifetimeMs;
+    return holdsUntil <= now().getTime();
   };
 
   /** The code's row once the body's code matches it, or the reply to send instead. */
@@ -187,7 +244,8 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     const found = codes.find(otpId);
     const row = found?.purpose === purpose ? found : undefined;
     const account = row && memberKey(row.member_id);
-    if (limits.code.isBlocked(account, address)) return tooMany(c);
+    const wait = limits.code.retryAfterMs(account, address);
+    if (wait > 0) return tooMany(c, wait);
     if (!row) {
       limits.code.fail(undefined, address);
       return c.json({ message: 'The code was not found.' }, 404);
@@ -203,7 +261,7 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
         : 'The code is invalid.';
       return invalid(c, { otp_code: [message] });
     }
-    limits.code.succeed(memberKey(row.member_id));
+    limits.code.succeed(memberKey(row.member_id), address);
     const member = people.findById(row.member_id);
     return member ? { row, member } : c.json({ message: 'The code was not found.' }, 404);
   };
@@ -276,7 +334,8 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     const { email: address, password } = checked.values;
     const account = `email:${normalizeEmail(address)}`;
     const client = clientAddress(c);
-    if (limits.login.isBlocked(account, client)) return tooMany(c);
+    const wait = limits.login.retryAfterMs(account, client);
+    if (wait > 0) return tooMany(c, wait);
     const member = people.findByEmail(address);
     // An unknown address costs a full hash too, so timing does not tell which addresses exist.
     const hash = member?.password_hash ?? unmatchableHash;
@@ -284,7 +343,7 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
       limits.login.fail(account, client);
       return c.json({ message: 'Invalid email or password.' }, 401);
     }
-    limits.login.succeed(account);
+    limits.login.succeed(account, client);
     if (member.verified_at === null) {
       return c.json({ message: 'Please verify your e-mail address before signing in.' }, 403);
     }
@@ -317,7 +376,11 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     if (checked.errors) return invalid(c, checked.errors);
     const { values } = checked;
     const taken = () => c.json({ message: 'The email has already been taken.' }, 409);
-    if (people.findByEmail(values.email)) return taken();
+    const holder = people.findByEmail(values.email);
+    if (holder && !lapsed(holder)) return taken();
+    const client = clientAddress(c);
+    const mailWait = limits.mails.retryAfterMs(client);
+    if (mailWait > 0) return tooMany(c, mailWait);
     const hash = await hashPassword(values.password);
     const at = now().toISOString();
     const member: MemberRow = {
@@ -331,11 +394,21 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
       created_at: at,
     };
     // Someone may have taken the address while the password was hashing.
-    const token = db.transaction(() =>
-      people.insert(member) ? tokens.issue(member.id, false, at) : undefined,
-    )();
+    const token = db.transaction(() => {
+      const current = people.findByEmail(member.email);
+      if (current && lapsed(current)) people.remove(current.id);
+      return people.insert(member) ? tokens.issue(member.id, false, at) : undefined;
+    })();
     if (token === undefined) return taken();
-    const otpId = await issueCode(member, 'activation', values.app_name);
+    limits.mails.fail(client);
+    let otpId: string;
+    try {
+      otpId = await issueCode(member, 'activation', values.app_name);
+    } catch (error) {
+      // Nobody could ever activate it: the address stays free.
+      people.remove(member.id);
+      throw error;
+    }
     return c.json({ token, user: userBody(member), otp_id: otpId }, 201);
   });
 
@@ -346,10 +419,11 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
       return c.json({ message: 'The account is already verified.' }, 400);
     }
     const key = memberKey(member.id);
-    if (limits.resend.isBlocked(key)) {
-      return c.json({ message: 'Please wait a little before asking for another code.' }, 429);
-    }
+    const client = clientAddress(c);
+    const wait = Math.max(limits.resend.retryAfterMs(key), limits.mails.retryAfterMs(client));
+    if (wait > 0) return waitForCode(c, wait);
     limits.resend.fail(key);
+    limits.mails.fail(client);
     return c.json({ otp_id: await issueCode(member, 'activation') }, 201);
   });
 
@@ -372,10 +446,26 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     if (body instanceof Response) return body;
     const checked = checkFields(body, { email: given('email') });
     if (checked.errors) return invalid(c, checked.errors);
+    const client = clientAddress(c);
+    const addressWait = limits.mails.retryAfterMs(client);
+    if (addressWait > 0) return waitForCode(c, addressWait);
     const member = people.findByEmail(checked.values.email);
     if (!member || member.verified_at === null) {
+      // Counted too, so the address cannot sweep for which e-mail addresses have accounts.
+      limits.mails.fail(client);
       return c.json({ message: 'No account uses this e-mail address.' }, 404);
     }
+    const key = memberKey(member.id);
+    const wait = Math.max(limits.resend.retryAfterMs(key), limits.resets.retryAfterMs(key));
+    if (wait > 0) {
+      // Whoever asks again too soon gets the code already mailed, which stays valid.
+      const pending = codes.pendingOf(member.id, 'password_reset');
+      const live = pending && Date.parse(pending.expires_at) > now().getTime();
+      return live ? c.json({ otp_id: pending.id }, 200) : waitForCode(c, wait);
+    }
+    limits.resend.fail(key);
+    limits.resets.fail(key);
+    limits.mails.fail(client);
     return c.json({ otp_id: await issueCode(member, 'password_reset') }, 200);
   });
 
@@ -385,21 +475,28 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     const { row, member } = checked;
     const token = db.transaction(() => {
       codes.remove(row.id);
-      return tokens.issue(member.id, true, now().toISOString());
+      // It may set the new password once, while the code would have stayed valid.
+      return tokens.issue(member.id, true, now().toISOString(), row.expires_at);
     })();
     return c.json(signIn(token, member), 201);
   });
 
   app.put(`${base}member/password/update`, auth.required, async (c) => {
-    const { member, tokenHash } = c.get('signedIn');
+    const { member, tokenHash, resetUntil } = c.get('signedIn');
     const body = await readOwnBody(c, member.id);
     if (body instanceof Response) return body;
+    const notReset = () => c.json({ message: 'Please ask for a password reset code first.' }, 403);
+    const at = () => now().toISOString();
+    if (resetUntil === null || resetUntil <= at()) return notReset();
     const checked = checkFields(body, {
       password: newPassword('password'),
       password_confirmation: confirmation('password'),
     });
     if (checked.errors) return invalid(c, checked.errors);
-    await replacePassword(member, checked.values.password, tokenHash);
+    const spend = () => tokens.spendReset(tokenHash, at());
+    if (!(await replacePassword(member, checked.values.password, tokenHash, spend))) {
+      return notReset();
+    }
     return c.json({ code: '3001', message: 'Your password has been updated.' }, 200);
   });
 
@@ -409,7 +506,8 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     if (body instanceof Response) return body;
     const account = memberKey(member.id);
     const client = clientAddress(c);
-    if (limits.passwordChange.isBlocked(account, client)) return tooMany(c);
+    const wait = limits.passwordChange.retryAfterMs(account, client);
+    if (wait > 0) return tooMany(c, wait);
     const checked = checkFields(body, {
       current_password: given('current password'),
       password: newPassword('password'),
@@ -421,7 +519,7 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
       limits.passwordChange.fail(account, client);
       return invalid(c, { current_password: ['The current password is incorrect.'] });
     }
-    limits.passwordChange.succeed(account);
+    limits.passwordChange.succeed(account, client);
     await replacePassword(member, password, tokenHash);
     return c.json({ code: '3001', message: 'Your password has been changed.' }, 200);
   });

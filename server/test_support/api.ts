@@ -16,6 +16,8 @@ export interface ApiOptions {
 export interface CallOptions {
   readonly body?: unknown;
   readonly token?: string;
+  /** The client's address, as the socket would give it; none, as a request handed over directly. */
+  readonly from?: string;
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -31,7 +33,7 @@ export function apiHarness({ testControls = true, env = {} }: ApiOptions = {}) {
   prepareDatabase(db, settings);
   const app = createApp(settings, db, { storage: defaultStaticPaths.storage, public: dataDir });
 
-  const call = (method: Method, path: string, { body, token }: CallOptions = {}) => {
+  const call = (method: Method, path: string, { body, token, from }: CallOptions = {}) => {
     const headers: Record<string, string> = {
       requestKey: makeRequestKey({
         proxyKey: settings.PROXY_KEY,
@@ -40,11 +42,12 @@ export function apiHarness({ testControls = true, env = {} }: ApiOptions = {}) {
       'Content-Type': 'application/json; charset=UTF-8',
     };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    return app.request(path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const socket = { remoteAddress: from, remotePort: 40000, remoteFamily: 'IPv4' };
+    return app.request(
+      path,
+      { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      from === undefined ? undefined : { incoming: { socket } },
+    );
   };
 
   const identity = (method: Method, path: string, options?: CallOptions) =>

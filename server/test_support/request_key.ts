@@ -11,6 +11,16 @@ export function keyTime(date: Date): string {
   );
 }
 
+/** The wall clock "yyyy-MM-dd HH:mm:ss.SSS" of a phone whose zone is that many minutes east. */
+export function zoneKeyTime(date: Date, offsetMinutes: number): string {
+  const wall = new Date(date.getTime() + offsetMinutes * 60_000);
+  return (
+    `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())} ` +
+    `${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}.` +
+    pad(wall.getUTCMilliseconds(), 3)
+  );
+}
+
 /** base64(nonce ‖ AES-256-GCM ciphertext ‖ tag) of any plain text, as the app seals it. */
 export function sealRequestKey(plain: string, passPhrase: string): string {
   const key = createHash('sha256').update(passPhrase, 'utf8').digest();
