@@ -32,6 +32,8 @@ export interface OneTimeCodes {
   newestOf(memberId: string): CodeRow | undefined;
   remove(id: string): void;
   removeAllOf(memberId: string, purpose: CodePurpose): void;
+  /** Makes every pending code expired, for the walks that need one. */
+  expireAll(now: Date): void;
   clear(): void;
 }
 
@@ -50,6 +52,7 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
     'DELETE FROM one_time_codes WHERE member_id = ? AND purpose = ?',
   );
   const clear = db.prepare('DELETE FROM one_time_codes');
+  const expireAll = db.prepare<[string]>('UPDATE one_time_codes SET expires_at = ?');
   const issue = db.transaction(
     (memberId: string, purpose: CodePurpose, now: Date, lifetimeMs: number): IssuedCode => {
       const id = randomUUID();
@@ -69,6 +72,9 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
     },
     removeAllOf: (memberId, purpose) => {
       removeAllOf.run(memberId, purpose);
+    },
+    expireAll: (now) => {
+      expireAll.run(now.toISOString());
     },
     clear: () => {
       clear.run();

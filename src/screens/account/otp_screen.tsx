@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Auth } from '../../providers/auth';
 import { useRead } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
+import { config } from '../../utils/config';
 import form from '../../widgets/account/account_form.module.css';
 import { CountdownTimer, type CountdownTimerState } from '../../widgets/account/countdown_timer';
 import { onFieldFocus } from '../../widgets/account/keep_in_view';
@@ -55,8 +56,12 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
   const [canResend, setCanResend] = useState(false);
   // Counts the refusals: each starts the shake afresh.
   const [shakes, setShakes] = useState(0);
+  // The app's column, not the window: a wide window lays the app out at APP_MAX_WIDTH.
   const [box] = useState(() =>
-    codeBoxSize({ width: window.innerWidth, height: window.innerHeight }),
+    codeBoxSize({
+      width: Math.min(document.documentElement.clientWidth, config().APP_MAX_WIDTH),
+      height: document.documentElement.clientHeight,
+    }),
   );
   const verify = useOnePress();
   const resend = useOnePress();
@@ -129,7 +134,7 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
     <AppContainer>
       <main className={form.page} data-testid="otp">
         <CommonBackground />
-        <div className={`${form.column} ${styles.column}`}>
+        <div className={form.column}>
           <h1 className={form.title}>{isPasswordReset ? 'Reset Password' : 'Activate Account'}</h1>
           <form className={styles.form} noValidate onSubmit={submit} onFocus={onFieldFocus}>
             <p className={styles.expiry}>

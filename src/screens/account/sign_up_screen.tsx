@@ -141,7 +141,7 @@ export function SignUpScreen() {
       <main className={form.page} data-testid="sign-up">
         <CommonBackground />
         <div className={`${form.column} ${styles.column}`}>
-          <div className={form.back}>
+          <div className={`${form.back} ${styles.top}`}>
             <BackButtonPop popIfPossible={false} onPressed={pop} />
           </div>
           <h1 className={form.title}>Sign Up</h1>
