@@ -243,6 +243,19 @@ test.describe('sign-up and the one-time code', () => {
     await page.getByRole('textbox', { name: 'Contact No.' }).fill('912345678');
     await shot(page, 'sign_up');
 
+    // An address that is taken is refused with the service's reason; the values stay.
+    const email = page.getByRole('textbox', { name: 'Email' });
+    await email.fill(sampleMember.email);
+    await register.click();
+    await closeDialog(
+      page,
+      'Registration Failed',
+      'Email has been used. Please enter a new one.',
+      'OK',
+    );
+    await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue(newcomer.firstName);
+    await email.fill(newcomer.email);
+
     const registered = page.waitForRequest((r) => r.url().endsWith('/member/register'));
     await register.click();
     expect((await registered).postDataJSON()).toMatchObject({

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '../../providers/auth';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
@@ -6,6 +6,7 @@ import { HolderRegistry, ProviderScope } from '../../providers/provider_scope';
 import { installTestConfig } from '../../test_support/config';
 import { loadedOrganizationSettings } from '../../test_support/holders';
 import { DialogHost } from '../../widgets/common/dialog';
+import { routePaths } from '../../routes/route_names';
 import { codeBoxSize, codeFromPaste, OTPScreen } from './otp_screen';
 
 const navigate = vi.fn(() => Promise.resolve());
@@ -54,6 +55,8 @@ describe('OTPScreen', () => {
 
   beforeEach(async () => {
     installTestConfig();
+    // The code field looks for password-manager badges at its edge; jsdom lays nothing out.
+    document.elementFromPoint ??= () => null;
     const settings = await loadedOrganizationSettings();
     auth = new Auth();
     vi.useFakeTimers();
@@ -116,5 +119,28 @@ describe('OTPScreen', () => {
     await act(async () => screen.getByRole('button', { name: 'Resend' }).click());
     const dialog = screen.getByRole('dialog', { name: 'OTP Code Failed To Send' });
     expect(dialog.textContent).toContain('Please try again later.');
+  });
+
+  it('verifies six digits only, then opens the reset page and asks for no new code', async () => {
+    const verify = vi.spyOn(auth, 'verifyOTP').mockResolvedValue(true);
+    const resend = vi.spyOn(auth, 'forgetPassword').mockResolvedValue(true);
+    const button = () => screen.getByRole('button', { name: 'Verify' }) as HTMLButtonElement;
+    const field = screen.getByRole('textbox', { name: 'One-time code' });
+    fireEvent.change(field, { target: { value: '12345' } });
+    tick(300);
+    expect(button().disabled).toBe(true);
+    fireEvent.change(field, { target: { value: '123456' } });
+    tick(300);
+    expect(button().disabled).toBe(false);
+    fireEvent.change(field, { target: { value: '12345' } });
+    expect(button().disabled).toBe(true);
+    fireEvent.change(field, { target: { value: '123456' } });
+    tick(300);
+    await act(async () => button().click());
+    expect(verify).toHaveBeenCalledWith(true, '123456');
+    expect(navigate).toHaveBeenCalledWith({ to: routePaths.resetPassword });
+    // Left mounted below the reset page, its countdown runs out without a request.
+    await act(async () => vi.advanceTimersByTime(601_000));
+    expect(resend).not.toHaveBeenCalled();
   });
 });

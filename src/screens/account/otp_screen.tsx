@@ -66,6 +66,8 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
   const verify = useOnePress();
   const resend = useOnePress();
   const completion = useRef<number | undefined>(undefined);
+  // Once verified the code is spent: a page left below the next one asks for no new code.
+  const verified = useRef(false);
   useEffect(() => () => window.clearTimeout(completion.current), []);
 
   const sentText = isPasswordReset
@@ -99,6 +101,7 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
         setShakes((n) => n + 1);
         return;
       }
+      verified.current = true;
       if (isPasswordReset) await router.navigate({ to: routePaths.resetPassword });
       else await router.navigate({ to: routePaths.mainPage, replace: true });
     });
@@ -118,6 +121,7 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
     });
 
   const onExpired = () => {
+    if (verified.current) return;
     requestCode().then(
       (sent) => {
         if (!sent) return;
