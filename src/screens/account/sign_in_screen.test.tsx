@@ -15,9 +15,7 @@ import { readFromDinein, SignInScreen } from './sign_in_screen';
 const navigate = vi.fn((_to: unknown) => Promise.resolve());
 let extra: unknown;
 vi.mock('@tanstack/react-router', () => ({
-  useRouter: () => ({ navigate }),
-  useRouterState: ({ select }: { select: (state: unknown) => unknown }) =>
-    select({ location: { state: { extra } } }),
+  useRouter: () => ({ navigate, state: { location: { state: { extra } } } }),
 }));
 
 describe('readFromDinein', () => {

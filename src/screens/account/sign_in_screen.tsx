@@ -1,4 +1,4 @@
-import { useRouter, useRouterState } from '@tanstack/react-router';
+import { useRouter } from '@tanstack/react-router';
 import { useState, type FormEvent } from 'react';
 import { googleSignIn } from '../../platform/google_sign_in';
 import { Auth } from '../../providers/auth';
@@ -65,9 +65,8 @@ export function SignInScreen() {
   const notifications = useRead(NotificationsProvider);
   const settings = useRead(OrganizationSettingsProvider);
   const router = useRouter();
-  const fromDinein = useRouterState({
-    select: (state) => readFromDinein(state.location.state.extra),
-  });
+  // Read once: on the page stack, a page pushed above changes the router's location.
+  const [fromDinein] = useState(() => readFromDinein(router.state.location.state.extra));
   const [values, setValues] = useState({ email: '', password: '' });
   const { busy, run } = useOnePress();
   const push = (to: string) => void router.navigate({ to });
