@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { replaceWithBigMenu } from './db/big_menu';
 import { sampleCatalogue } from './db/catalogue_seed';
 import { keepSampleBanners } from './db/home_content_seed';
+import { oneTimeCodes } from './db/one_time_codes';
 import { organizations } from './db/organizations';
 import { resetToSamples } from './db/seed';
 import { systemSettings } from './db/system_settings';
@@ -127,6 +128,12 @@ export function testControls(
     faults.clear();
     limits.clear();
     await outbox.clear();
+    return c.json({ ok: true });
+  });
+
+  // Every pending code stops working, as ten minutes after it was sent.
+  app.post('/__test/expire-codes', (c) => {
+    oneTimeCodes(db).expireAll(new Date());
     return c.json({ ok: true });
   });
 

@@ -55,6 +55,20 @@ export class Controls {
     return this.post('banners', { count });
   }
 
+  /** The newest code mailed to an address, as the member reads it in the outbox. */
+  async lastCode(email: string): Promise<string> {
+    const reply = await this.request.get(
+      `${this.url}__test/last-code?email=${encodeURIComponent(email)}`,
+    );
+    expect(reply.status(), 'test control last-code').toBe(200);
+    return ((await reply.json()) as { code: string }).code;
+  }
+
+  /** Every pending one-time code stops working, as once its ten minutes have passed. */
+  expireCodes() {
+    return this.post('expire-codes', {});
+  }
+
   /** The open outlet's menu as products "Item 1".. spread over categories. */
   bigMenu(products: number, categories: number) {
     return this.post('big-menu', { products, categories });

@@ -34,6 +34,8 @@ export interface OneTimeCodes {
   pendingOf(memberId: string, purpose: CodePurpose): CodeRow | undefined;
   remove(id: string): void;
   removeAllOf(memberId: string, purpose: CodePurpose): void;
+  /** Makes every pending code expired, for the walks that need one. */
+  expireAll(now: Date): void;
 }
 
 export function oneTimeCodes(db: Database): OneTimeCodes {
@@ -53,6 +55,7 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
   const removeAllOf = db.prepare<[string, CodePurpose]>(
     'DELETE FROM one_time_codes WHERE member_id = ? AND purpose = ?',
   );
+  const expireAll = db.prepare<[string]>('UPDATE one_time_codes SET expires_at = ?');
   const issue = db.transaction(
     (memberId: string, purpose: CodePurpose, now: Date, lifetimeMs: number): IssuedCode => {
       const id = randomUUID();
@@ -73,6 +76,9 @@ export function oneTimeCodes(db: Database): OneTimeCodes {
     },
     removeAllOf: (memberId, purpose) => {
       removeAllOf.run(memberId, purpose);
+    },
+    expireAll: (now) => {
+      expireAll.run(now.toISOString());
     },
   };
 }

@@ -899,6 +899,20 @@ describe('identity test controls', () => {
     expect(readdirSync(join(h.dataDir, 'outbox'))).toHaveLength(1);
   });
 
+  it('expire-codes makes a pending code fail as expired', async () => {
+    const h = open();
+    const { otp_id: otpId } = await register(h);
+    const { code } = await h.lastCode(newcomer.email);
+    expect((await h.app.request('/__test/expire-codes', { method: 'POST' })).status).toBe(200);
+    const reply = await h.identity('POST', `member/verify/${otpId}`, {
+      body: { otp_code: code },
+    });
+    expect(reply.status).toBe(422);
+    expect(await reply.json()).toMatchObject({
+      errors: { otp_code: ['The code has expired. Please ask for a new one.'] },
+    });
+  });
+
   it.each([
     ['an address no code was sent to', true, 404],
     ['a missing flag', false, 404],

@@ -191,7 +191,12 @@ const memberChildren = [
     ]),
   ]),
   page(memberRoute, 'order-details/$order_id', awaiting('Order Details'), 'fromRight'),
-  page(memberRoute, 'sign-in', awaiting('Sign In'), 'signIn'),
+  page(
+    memberRoute,
+    'sign-in',
+    lazyRouteComponent(() => import('../screens/account/sign_in_screen'), 'SignInScreen'),
+    'signIn',
+  ),
   vouchersRoute.addChildren([
     page(vouchersRoute, '/', awaiting('My Vouchers')),
     page(vouchersRoute, 'details', awaiting('Voucher Details')),
@@ -247,15 +252,54 @@ const routeTree = rootRoute.addChildren([
   splashRoute,
   memberRoute.addChildren(memberChildren),
   signUpRoute.addChildren([
-    page(signUpRoute, '/', awaiting('Sign Up'), 'fromBottom'),
-    page(signUpRoute, 'otp', awaiting('Verify Code'), 'fromRight'),
+    page(
+      signUpRoute,
+      '/',
+      lazyRouteComponent(() => import('../screens/account/sign_up_screen'), 'SignUpScreen'),
+      'fromBottom',
+    ),
+    page(
+      signUpRoute,
+      'otp',
+      lazyRouteComponent(() => import('../screens/account/otp_screen'), 'SignUpOtpScreen'),
+      'fromRight',
+    ),
   ]),
   forgetPasswordRoute.addChildren([
-    page(forgetPasswordRoute, '/', awaiting('Forgot Password'), 'fromBottom'),
-    page(forgetPasswordRoute, 'otp', awaiting('Verify Code'), 'fromRight'),
+    page(
+      forgetPasswordRoute,
+      '/',
+      lazyRouteComponent(
+        () => import('../screens/account/forget_password_screen'),
+        'ForgetPasswordScreen',
+      ),
+      'fromBottom',
+    ),
+    page(
+      forgetPasswordRoute,
+      'otp',
+      lazyRouteComponent(() => import('../screens/account/otp_screen'), 'ForgetPasswordOtpScreen'),
+      'fromRight',
+    ),
   ]),
-  page(rootRoute, 'reset-password', awaiting('Reset Password'), 'fromBottom'),
-  page(rootRoute, 'change-password', awaiting('Change Password'), 'fromRight'),
+  page(
+    rootRoute,
+    'reset-password',
+    lazyRouteComponent(
+      () => import('../screens/account/reset_password_screen'),
+      'ResetPasswordScreen',
+    ),
+    'fromBottom',
+  ),
+  page(
+    rootRoute,
+    'change-password',
+    lazyRouteComponent(
+      () => import('../screens/account/change_password_screen'),
+      'ChangePasswordScreen',
+    ),
+    'fromRight',
+  ),
   restaurantDineInRoute.addChildren(dineInSubRoutes(restaurantDineInRoute)),
   dineInRoute.addChildren(dineInSubRoutes(dineInRoute)),
   // No page of its own: the step always sends elsewhere.

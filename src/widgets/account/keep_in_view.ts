@@ -1,0 +1,27 @@
+/**
+ * When a field takes the focus, scrolls so that it and the form's button both show above the
+ * on-screen keyboard; where the two do not fit together, the field wins.
+ */
+export function keepFieldAndButtonInView(field: Element, button: Element | null): void {
+  const view = window.visualViewport;
+  const height = view?.height ?? window.innerHeight;
+  const top = field.getBoundingClientRect().top;
+  const bottom = (button ?? field).getBoundingClientRect().bottom;
+  const margin = 12;
+  if (bottom - top + 2 * margin <= height) {
+    if (top < margin) window.scrollBy({ top: top - margin });
+    else if (bottom > height - margin) window.scrollBy({ top: bottom - height + margin });
+  } else {
+    window.scrollBy({ top: top - margin });
+  }
+}
+
+/** A focus handler for a form: keeps the focused field and the form's submit button visible. */
+export function onFieldFocus(event: { target: EventTarget; currentTarget: HTMLElement }): void {
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement)) return;
+  const form = event.currentTarget;
+  const button = form.querySelector('[data-keep-in-view]');
+  // After the keyboard has taken its space.
+  window.setTimeout(() => keepFieldAndButtonInView(field, button), 300);
+}
