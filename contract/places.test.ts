@@ -1,27 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from '../../src/models/address';
-import { GooglePlace } from '../../src/utils/google_place';
-import { placesBase, googlePlacesService } from './google_places';
+import { Address } from '../src/models/address';
+import { GooglePlace } from '../src/utils/google_place';
+import { useLocalServer } from './support/local_server';
 
+const server = useLocalServer();
+// The key the local server's configuration asset hands out.
 const key = 'demo-places-key';
-const service = googlePlacesService(async () => key);
-const origin = 'http://localhost:8080';
-const fetchImpl = ((input: RequestInfo | URL) => service.request(String(input))) as typeof fetch;
+const mapsUrl = () => `${server.url}sandbox/maps/`;
 
-/** The app's own client, pointed at the stand-in. */
+/** The app's own client, pointed at the local server's stand-ins. */
 const client = (placesKey = key) =>
-  new GooglePlace(fetchImpl, {
-    PLACES_API_KEY: placesKey,
-    GOOGLE_MAPS_URL: `${origin}${placesBase}/`,
-  });
+  new GooglePlace(undefined, { PLACES_API_KEY: placesKey, GOOGLE_MAPS_URL: mapsUrl() });
 
 async function getJson(path: string): Promise<Record<string, unknown>> {
-  const reply = await service.request(`${origin}${placesBase}${path}`);
+  const reply = await fetch(`${mapsUrl()}${path.slice(1)}`);
   expect(reply.status).toBe(200);
   return (await reply.json()) as Record<string, unknown>;
 }
 
-describe('place stand-ins', () => {
+describe('the place look-ups against the local server', () => {
   it('suggests places by the words typed and gives their full addresses by id', async () => {
     const suggestions = await client().getPlacesSuggestion('mid valley', 'token');
     expect(suggestions.map((s) => s.address)).toContain('Mid Valley Megamall');
