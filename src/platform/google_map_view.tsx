@@ -1,5 +1,5 @@
 import { APIProvider, Map, useMap, type MapCameraChangedEvent } from '@vis.gl/react-google-maps';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { MapPosition, MapViewProps } from './map_view';
 import { BuiltInMap } from './built_in_map';
 
@@ -24,13 +24,11 @@ function CameraFollower({ center }: { readonly center: MapPosition }) {
 export default function GoogleMapView({ apiKey, onFailure, ...props }: GoogleMapViewProps) {
   const { center, zoom, interactive, onCameraMove, label } = props;
   const [loaded, setLoaded] = useState(false);
-  const failure = useRef(onFailure);
-  failure.current = onFailure;
   useEffect(() => {
     if (loaded) return;
-    const timer = window.setTimeout(() => failure.current(), loadTimeoutMs);
+    const timer = window.setTimeout(onFailure, loadTimeoutMs);
     return () => window.clearTimeout(timer);
-  }, [loaded]);
+  }, [loaded, onFailure]);
   const moved = (event: MapCameraChangedEvent) => {
     const { lat, lng } = event.detail.center;
     onCameraMove?.({ latitude: lat, longitude: lng });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { config } from '../utils/config';
 import { BuiltInMap } from './built_in_map';
 
@@ -27,12 +27,12 @@ let mapsFailed = false;
 export function MapView(props: MapViewProps) {
   const key = config().GOOGLE_MAPS_API_KEY;
   const [failed, setFailed] = useState(mapsFailed);
-  if (key === undefined || failed) return <BuiltInMap {...props} />;
-  const fail = () => {
+  const fail = useCallback(() => {
     // Once the script has failed, every later map of this run is ours at once.
     mapsFailed = true;
     setFailed(true);
-  };
+  }, []);
+  if (key === undefined || failed) return <BuiltInMap {...props} />;
   return (
     <Suspense fallback={<BuiltInMap {...props} />}>
       <GoogleMapView {...props} apiKey={key} onFailure={fail} />
