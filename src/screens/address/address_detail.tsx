@@ -23,6 +23,7 @@ import { AddressMapPin, positionOf, type PinChange } from './address_map_pin';
 import { PhoneField } from './phone_field';
 import { internationalNumber, nationalPart, type CountryCode } from './phone_number';
 import styles from './address_detail.module.css';
+import fieldStyles from './form_field.module.css';
 
 type TextKey =
   | 'notes'
@@ -233,8 +234,8 @@ export function AddressDetail() {
   const textField = ({ key, label, hint, numeric }: TextEntry) => {
     const invalid = shouldCheckKey(key) && values[key] === '';
     return (
-      <label key={key} className={invalid ? styles.invalid : styles.field}>
-        <span className={styles.label}>{label}</span>
+      <label key={key} className={invalid ? fieldStyles.invalid : fieldStyles.field}>
+        <span className={fieldStyles.label}>{label}</span>
         <input
           type="text"
           inputMode={numeric ? 'numeric' : 'text'}
@@ -260,7 +261,7 @@ export function AddressDetail() {
         >
           {position && <AddressMapPin position={position} onChange={pinChanged} />}
           <label className={styles.notes}>
-            <span className={styles.label}>Delivery Notes</span>
+            <span className={fieldStyles.label}>Delivery Notes</span>
             <textarea
               rows={3}
               className={styles.textarea}

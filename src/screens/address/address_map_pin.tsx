@@ -4,6 +4,7 @@ import { MapView, type MapPosition } from '../../platform/map_view';
 import { GooglePlace } from '../../utils/google_place';
 import { readNumber } from '../../utils/number_text';
 import { dialog } from '../../widgets/common/dialog';
+import { AppBar } from '../../widgets/common/app_bar';
 import styles from './address_map_pin.module.css';
 
 export const mapZoom = 17;
@@ -128,13 +129,7 @@ function FullMap({ position, onClose, onChange }: FullMapProps) {
       aria-modal="true"
       aria-label="Change Pinned Location"
     >
-      <div className={styles.topBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-      </div>
+      <AppBar onBack={onClose} />
       <div className={styles.fullMap}>
         <MapView
           center={position}

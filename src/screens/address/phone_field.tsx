@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { callingCode, countries, countryName, flagOf, type CountryCode } from './phone_number';
 import styles from './phone_field.module.css';
+import fieldStyles from './form_field.module.css';
 
 export interface PhoneFieldProps {
   readonly label: string;
@@ -40,8 +41,8 @@ export function PhoneField({
     : all;
 
   return (
-    <div className={invalid ? styles.invalid : styles.field}>
-      <span className={styles.label}>{label}</span>
+    <div className={invalid ? fieldStyles.invalid : fieldStyles.field}>
+      <span className={fieldStyles.label}>{label}</span>
       <div className={styles.row}>
         <button
           type="button"
