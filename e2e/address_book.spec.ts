@@ -268,6 +268,24 @@ test.describe('the address book', () => {
     await page.clock.runFor(350);
     await expect(page).toHaveURL(/\/outlet\/product$/);
     await expect(page.getByRole('button', { name: 'Menara Kerja' })).toBeVisible();
+
+    // Changing the address the cart holds changes the cart's copy too.
+    await page.getByRole('button', { name: 'Menara Kerja' }).click();
+    await expect(
+      page.getByRole('listitem', { name: 'Office' }).getByRole('checkbox'),
+    ).toBeChecked();
+    await page.getByRole('button', { name: 'More for Office' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(field(page, 'Building Name *')).toHaveValue('Menara Kerja');
+    await field(page, 'Building Name *').fill('Menara Kerja Dua');
+    await saveButton(page).click();
+    const done = page.getByRole('dialog', { name: 'Save Address' });
+    await expect(done).toContainText('Address updated.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/address\?isSelecting=true$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/outlet\/product$/);
+    await expect(page.getByRole('button', { name: 'Menara Kerja Dua' })).toBeVisible();
   });
 
   test('the built-in map moves the pin by drag and by keyboard; "No" keeps the texts', async ({
