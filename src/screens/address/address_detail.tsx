@@ -89,6 +89,8 @@ function valuesOf(address: Address, { edit }: { readonly edit: boolean }): Value
   };
 }
 
+const titleStyle = { color: 'var(--primary)', fontWeight: 700, fontSize: 20 } as const;
+
 function backToBook(router: ReturnType<typeof useRouter>): void {
   if (canGoBack()) goBack();
   else void router.navigate({ to: routePaths.address, replace: true });
@@ -252,7 +254,13 @@ export function AddressDetail() {
   return (
     <AppContainer>
       <main className={styles.page}>
-        <CommonHeaderSection showBackButton popIfPossible title="Save Address" />
+        <CommonHeaderSection
+          showBackButton
+          popIfPossible
+          onPressed={() => backToBook(router)}
+          title="Save Address"
+          titleStyle={titleStyle}
+        />
         <form
           className={styles.form}
           onSubmit={(event) => {
