@@ -29,7 +29,7 @@ test.describe('route table and guards', () => {
       expect(pathOf(page.url()), path).toBe('/outlet');
     }
     await page.goto('/address/details/create');
-    await expect(page.getByRole('heading', { name: 'My Addresses' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Select Address' })).toBeVisible();
     expect(pathOf(page.url())).toBe('/address');
   });
 

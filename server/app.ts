@@ -8,8 +8,10 @@ import { memberAuth } from './member_auth';
 import { Outbox } from './outbox';
 import { requestKeyGuard } from './request_key';
 import { commonHeaders } from './security_headers';
+import { envValue, readEnvTemplate, renderEnvAsset } from './env_asset';
 import { addressBookService } from './services/address_book';
 import { catalogueService } from './services/catalogue';
+import { googlePlacesService } from './services/google_places';
 import { homeContentService } from './services/home_content';
 import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
@@ -62,6 +64,14 @@ export function createApp(
   app.route('/', addressBookService(db, auth));
   app.route('/', orderService(db, auth));
   app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
+  // The key the app is configured with, as the asset hands it out.
+  const placesKey = async () => {
+    const text = await readEnvTemplate(settings.DIST_DIR, paths.public);
+    return text === undefined
+      ? undefined
+      : envValue(renderEnvAsset(text, settings), 'PLACES_API_KEY');
+  };
+  app.route('/', googlePlacesService(placesKey));
 
   if (settings.testControls) app.route('/', testControls(settings, db, { faults, outbox, limits }));
   app.route('/', staticFiles(settings, paths));

@@ -14,14 +14,19 @@ describe('contentSecurityPolicy', () => {
     contentSecurityPolicy(
       { PUBLIC_URL: 'https://order.example.com:8443/app/' },
       'https://pay.test/x',
+      'https://relay.test/maps/',
     ),
   );
 
   it.each([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", 'https://accounts.google.com']],
+    ['script-src', ["'self'", 'https://accounts.google.com', 'https://maps.googleapis.com']],
+    ['font-src', ["'self'", 'https://fonts.gstatic.com']],
     ['img-src', ['https://order.example.com:8443', 'data:', 'blob:', 'https://*.gstatic.com']],
-    ['connect-src', ['https://order.example.com:8443', 'https://maps.googleapis.com']],
+    [
+      'connect-src',
+      ['https://order.example.com:8443', 'https://relay.test', 'https://maps.googleapis.com'],
+    ],
     ['form-action', ["'self'", 'https://pay.test']],
     ['frame-src', ['https://accounts.google.com']],
     ['worker-src', ["'self'", 'blob:']],

@@ -117,9 +117,15 @@ export function staticFiles(settings: AppSettings, paths: StaticPaths = defaultS
   const appHeaders = async () => {
     const text = await template();
     // As the app will read it, so a demo address points at us.
-    const gkash =
-      text === undefined ? undefined : envValue(renderEnvAsset(text, settings), 'GKASH_URL');
-    return { 'Content-Security-Policy': contentSecurityPolicy(settings, gkash) };
+    const asset = text === undefined ? undefined : renderEnvAsset(text, settings);
+    const value = (key: string) => (asset === undefined ? undefined : envValue(asset, key));
+    return {
+      'Content-Security-Policy': contentSecurityPolicy(
+        settings,
+        value('GKASH_URL'),
+        value('GOOGLE_MAPS_URL'),
+      ),
+    };
   };
 
   app.get('/env/.env.production', async (c) => {

@@ -156,6 +156,17 @@ describe('saving an address', () => {
     expect(names(await book(h, token))).toEqual(expected);
   });
 
+  it('keeps a map centre written as the shortest text of a double', async () => {
+    const { h, token } = await open();
+    const centre = { latitude: '3.1184944444444446', longitude: '101.67630000000001' };
+    const reply = await h.identity('POST', 'address', {
+      token,
+      body: { ...form, is_default: '0', ...centre },
+    });
+    expect(reply.status).toBe(201);
+    expect(((await reply.json()) as { address: unknown }).address).toMatchObject(centre);
+  });
+
   it.each([
     ['name', '  ', 'The name field is required.'],
     ['contact_name', undefined, 'The contact name field is required.'],

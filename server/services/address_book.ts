@@ -57,7 +57,8 @@ function coordinate(label: string, limit: number): Field<string | null> {
   return (value) => {
     if (isBlank(value)) return { value: null };
     const trimmed = typeof value === 'string' ? value.trim() : '';
-    const inRange = /^[+-]?\d{1,3}(?:\.\d{1,15})?$/.test(trimmed) && Math.abs(+trimmed) <= limit;
+    // A map's camera target comes as the shortest text of a double: up to 17 digits.
+    const inRange = /^[+-]?\d{1,3}(?:\.\d{1,17})?$/.test(trimmed) && Math.abs(+trimmed) <= limit;
     return inRange
       ? { value: trimmed }
       : { error: `The ${label} field must be a number from -${limit} to ${limit}.` };

@@ -156,11 +156,16 @@ const orderConfirmationRoute = page(
   'fromRight',
 );
 const addressRoute = createRoute({ getParentRoute: () => memberRoute, path: 'address' });
-const addressIndexRoute = page(addressRoute, '/', awaiting('My Addresses'), 'fromRight');
+const addressIndexRoute = page(
+  addressRoute,
+  '/',
+  lazyRouteComponent(() => import('../screens/address/address_screen'), 'AddressScreen'),
+  'fromRight',
+);
 const addressDetailsRoute = page(
   addressRoute,
   'details/$id',
-  awaiting('Address'),
+  lazyRouteComponent(() => import('../screens/address/address_detail'), 'AddressDetail'),
   'fromBottom',
   guard(addressDetailsGuard),
 );

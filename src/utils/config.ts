@@ -32,6 +32,8 @@ export interface AppConfig {
   readonly GOOGLE_MAPS_URL: string;
   /** Enables Google sign-in when set. */
   readonly GOOGLE_CLIENT_ID: string | undefined;
+  /** Shows Google's map on the address pages when set; without it, the built-in map. */
+  readonly GOOGLE_MAPS_API_KEY: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -75,6 +77,7 @@ export function readConfig(text: string): AppConfig {
     PLACES_API_KEY: required('PLACES_API_KEY'),
     GOOGLE_MAPS_URL: values.get('GOOGLE_MAPS_URL') || 'https://maps.googleapis.com/',
     GOOGLE_CLIENT_ID: values.get('GOOGLE_CLIENT_ID') || undefined,
+    GOOGLE_MAPS_API_KEY: values.get('GOOGLE_MAPS_API_KEY') || undefined,
   };
 }
 

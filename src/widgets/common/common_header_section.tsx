@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
 import { useRead } from '../../providers/provider_scope';
 import { storageUrl } from '../../utils/backend_url';
@@ -12,6 +13,8 @@ export interface CommonHeaderSectionProps {
   readonly popIfPossible: boolean;
   readonly title: string;
   readonly onPressed?: () => void;
+  /** For a page whose title differs from the common one, such as in colour. */
+  readonly titleStyle?: CSSProperties;
 }
 
 /** The page title over the organisation's header image, with an optional back button. */
@@ -20,6 +23,7 @@ export function CommonHeaderSection({
   popIfPossible,
   title,
   onPressed,
+  titleStyle,
 }: CommonHeaderSectionProps) {
   const image = useRead(OrganizationSettingsProvider).secondaryBackgroundImage;
   return (
@@ -27,7 +31,9 @@ export function CommonHeaderSection({
       <div className={styles.image} aria-hidden="true">
         <ImageLoader imageUrl={storageUrl(image)} fit="cover" width="100%" height="100%" />
       </div>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title} style={titleStyle}>
+        {title}
+      </h1>
       {showBackButton && (
         <div className={styles.back}>
           <BackButtonPop onPressed={onPressed} popIfPossible={popIfPossible} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isWebLink } from '../../utils/web_link';
+import { AppBar } from './app_bar';
 import styles from './web_screen.module.css';
 
 export interface PageNavigation {
@@ -48,13 +49,7 @@ export function WebScreen({
 
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-      </div>
+      <AppBar onBack={onBack} />
       <div className={styles.content}>
         {allowed && <div className={styles.spinner} role="progressbar" aria-label="Opening page" />}
         {allowed && method === 'POST' && (
