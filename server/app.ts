@@ -13,7 +13,9 @@ import { catalogueService } from './services/catalogue';
 import { homeContentService } from './services/home_content';
 import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
+import { deliveryService } from './services/delivery';
 import { orderService } from './services/orders';
+import { voucherService } from './services/vouchers';
 import type { AppSettings } from './settings';
 import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
 import { testControls } from './test_controls';
@@ -42,7 +44,7 @@ export function createApp(
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowHeaders: ['requestKey', 'Authorization', 'Content-Type'],
+      allowHeaders: ['requestKey', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     }),
   );
   app.use('/api/*', requestKeyGuard(settings));
@@ -51,7 +53,9 @@ export function createApp(
   app.route('/', homeContentService(db, faults));
   app.route('/', identityService(db, { settings, auth, outbox, limits }));
   app.route('/', addressBookService(db, auth));
-  app.route('/', orderService(db, auth));
+  app.route('/', orderService(db, auth, settings));
+  app.route('/', voucherService(db, auth, settings));
+  app.route('/', deliveryService(db));
   app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
 
   if (settings.testControls) app.route('/', testControls(settings, db, { faults, outbox, limits }));

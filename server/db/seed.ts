@@ -3,6 +3,7 @@ import { hashPasswordSync } from '../passwords';
 import { seedAddresses } from './address_seed';
 import { seedCatalogue } from './catalogue_seed';
 import { seedHomeContent } from './home_content_seed';
+import { seedOrderService } from './order_service_seed';
 import { memberTokens } from './member_tokens';
 import { members, type MemberRow } from './members';
 import { oneTimeCodes } from './one_time_codes';
@@ -174,5 +175,9 @@ export function seedDatabase(db: Database, organizationId: string): void {
     for (const row of sampleOrders(Number(organizationId))) placed.insert(row);
     seedCatalogue(db, Number(organizationId));
     seedHomeContent(db, Number(organizationId));
+    seedOrderService(db, Number(organizationId), {
+      member: sampleMember.id,
+      other: sampleOtherMember.id,
+    });
   })();
 }

@@ -48,3 +48,70 @@ describe('order status', () => {
     expect([reply.status, await reply.json()]).toEqual([status, body]);
   });
 });
+
+describe('placing an order', () => {
+  const pickup = (grandTotal: number, extra: Record<string, unknown> = {}) => ({
+    member_id: 'ignored',
+    first_name: 'Guest',
+    last_name: 'Guest',
+    order_type: 'PICKUP',
+    payment_type: 'mobile',
+    grand_total: grandTotal,
+    primary_restaurant_id: 1,
+    primary_organization_id: 1,
+    delivery_amount: 0,
+    original_delivery_amount: 0,
+    created_by: 'Guest',
+    orders: [
+      {
+        organization_id: 1,
+        restaurant_id: 1,
+        amount: 10.9,
+        products: [
+          { product_id: 1001, qty: 1, amount: 10.9, modifiers: [], is_reward_product: false },
+        ],
+      },
+    ],
+    ...extra,
+  });
+
+  it('prices from the catalogue, refuses a tampered total, and answers a key once', async () => {
+    const h = apiHarness();
+    opened.push(h);
+    // RM 10.90 plus 6 % tax.
+    const tampered = await h.call('POST', '/api/order/v1/order/multimerchant', {
+      body: pickup(1.0),
+    });
+    expect(tampered.status).toBe(422);
+    const count = () => (h.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = count();
+    const created = await h.app.request('/api/order/v1/order/multimerchant', {
+      method: 'POST',
+      headers: { ...(await keyHeaders(h)), 'Idempotency-Key': 'press-1' },
+      body: JSON.stringify(pickup(11.554)),
+    });
+    expect(created.status).toBe(201);
+    const first = (await created.json()) as { order_id: string; grand_total_amount: string };
+    expect(first.grand_total_amount).toBe('11.55');
+    const again = await h.app.request('/api/order/v1/order/multimerchant', {
+      method: 'POST',
+      headers: { ...(await keyHeaders(h)), 'Idempotency-Key': 'press-1' },
+      body: JSON.stringify(pickup(11.554)),
+    });
+    expect(await again.json()).toEqual(first);
+    expect(count()).toBe(before + 1);
+  });
+});
+
+async function keyHeaders(h: ApiHarness): Promise<Record<string, string>> {
+  const { makeRequestKey } = await import('../test_support/request_key');
+  const { loadSettings } = await import('../settings');
+  const settings = loadSettings({ DATA_DIR: h.dataDir });
+  return {
+    requestKey: makeRequestKey({
+      proxyKey: settings.PROXY_KEY,
+      passPhrase: settings.PROXY_PASS_PHRASE,
+    }),
+    'Content-Type': 'application/json',
+  };
+}

@@ -1,0 +1,35 @@
+import type { Database } from 'better-sqlite3';
+
+export interface DeliveryQuoteRow {
+  /** The quote's two references, which the order sends back. */
+  readonly from_id: string;
+  readonly to_id: string;
+  readonly restaurant_id: number;
+  /** Where the quote was made to. */
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly fee_cents: number;
+  readonly created_at: string;
+}
+
+export interface DeliveryQuotes {
+  insert(row: DeliveryQuoteRow): void;
+  find(fromId: string, toId: string): DeliveryQuoteRow | undefined;
+}
+
+export function deliveryQuotes(db: Database): DeliveryQuotes {
+  const insert = db.prepare<[DeliveryQuoteRow]>(
+    `INSERT INTO delivery_quotes (from_id, to_id, restaurant_id, latitude, longitude, fee_cents,
+       created_at)
+     VALUES (@from_id, @to_id, @restaurant_id, @latitude, @longitude, @fee_cents, @created_at)`,
+  );
+  const find = db.prepare<[string, string], DeliveryQuoteRow>(
+    'SELECT * FROM delivery_quotes WHERE from_id = ? AND to_id = ?',
+  );
+  return {
+    insert: (row) => {
+      insert.run(row);
+    },
+    find: (fromId, toId) => find.get(fromId, toId),
+  };
+}
