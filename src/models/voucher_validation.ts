@@ -131,7 +131,10 @@ export async function validateVoucher(
       await cart.setVoucher({
         code: required(body.voucher_code, 'voucher code'),
         organizationId: body.organization_id ?? 0,
-        discountedAmount: String(body.discounted_amount),
+        discountedAmount:
+          typeof body.discounted_amount === 'number'
+            ? decimalText(body.discounted_amount)
+            : body.discounted_amount,
       });
     }
 
