@@ -81,7 +81,8 @@ export class VoucherDetails implements Voucher {
     this.restaurants = fields.restaurants ?? [];
     if (fields.endDate) {
       const now = fields.now ?? new Date();
-      this.daysLeft = Math.trunc((fields.endDate.getTime() - now.getTime()) / dayMs);
+      // "|| 0" turns -0 into 0.
+      this.daysLeft = Math.trunc((fields.endDate.getTime() - now.getTime()) / dayMs) || 0;
     }
   }
 }
