@@ -5,6 +5,7 @@ import {
   sampleMemberOrderId,
   sampleOtherMember,
 } from '../db/seed';
+import { guestMemberId } from '../db/orders';
 import { apiHarness, type ApiHarness } from '../test_support/api';
 
 const opened: ApiHarness[] = [];
@@ -100,6 +101,107 @@ describe('placing an order', () => {
     });
     expect(await again.json()).toEqual(first);
     expect(count()).toBe(before + 1);
+  });
+
+  const teaLine = (isReward: boolean) => ({
+    organization_id: 1,
+    restaurant_id: 1,
+    amount: 0,
+    products: [{ product_id: 1005, qty: 1, amount: 0, modifiers: [], is_reward_product: isReward }],
+  });
+
+  it.each([
+    [
+      'a tax-included outlet charges the menu price',
+      {
+        primary_restaurant_id: 3,
+        orders: [
+          {
+            organization_id: 1,
+            restaurant_id: 3,
+            amount: 15.9,
+            products: [
+              { product_id: 3001, qty: 1, amount: 15.9, modifiers: [], is_reward_product: false },
+            ],
+          },
+        ],
+      },
+      15.9,
+      201,
+    ],
+    [
+      'a dine-in order names its table',
+      { order_type: 'DINEIN', floor_table_id: '12' },
+      11.554,
+      201,
+    ],
+    ['an unknown table is refused', { order_type: 'DINEIN', floor_table_id: '999' }, 11.554, 422],
+    [
+      'a free line without a reward voucher is refused',
+      { orders: [...pickup(0).orders, teaLine(true)] },
+      11.554,
+      422,
+    ],
+    [
+      'a free line of an accepted reward voucher is taken',
+      {
+        orders: [
+          {
+            ...teaLine(true),
+            voucher_code: 'freeteh',
+            products: [...pickup(0).orders[0]!.products, ...teaLine(true).products],
+          },
+        ],
+      },
+      11.554,
+      201,
+    ],
+    ['a delivery without a quote is refused', { order_type: 'DELIVERY' }, 11.554, 422],
+    [
+      'a chosen value of another product is refused with code 2003',
+      {
+        orders: [
+          {
+            organization_id: 1,
+            restaurant_id: 1,
+            amount: 10.9,
+            products: [
+              {
+                product_id: 1001,
+                qty: 1,
+                amount: 10.9,
+                modifiers: [{ modifier_id: 613, modifier_group_id: 61 }],
+                is_reward_product: false,
+              },
+            ],
+          },
+        ],
+      },
+      11.554,
+      422,
+    ],
+  ])('%s', async (_name, change, total, status) => {
+    const h = apiHarness();
+    opened.push(h);
+    const reply = await h.call('POST', '/api/order/v1/order/multimerchant', {
+      body: { ...pickup(total), ...change },
+    });
+    expect(reply.status).toBe(status);
+    if (status === 201) {
+      const { order_id } = (await reply.json()) as { order_id: string };
+      const details = await h.call('GET', `/api/order/v1/order/${guestMemberId}/${order_id}`);
+      expect(details.status).toBe(200);
+    }
+  });
+
+  it('refuses an order with a token that is no longer good', async () => {
+    const h = apiHarness();
+    opened.push(h);
+    const reply = await h.call('POST', '/api/order/v1/order/multimerchant', {
+      body: pickup(11.554),
+      token: 'A'.repeat(43),
+    });
+    expect(reply.status).toBe(401);
   });
 });
 

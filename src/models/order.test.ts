@@ -11,10 +11,11 @@ import {
 } from './order';
 import { User } from './user';
 import { CartProvider } from '../providers/cart';
-import { useBackend } from '../test_support/backend';
+import { useBackend as startBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 
-const backend = useBackend();
+// One msw server for the file, reset between tests.
+const backend = startBackend();
 beforeEach(() => {
   installTestConfig();
   vi.spyOn(console, 'error').mockImplementation(() => {});

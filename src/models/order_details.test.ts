@@ -12,10 +12,11 @@ import {
   OrderDetails,
   validateOrder,
 } from './order_details';
-import { useBackend } from '../test_support/backend';
+import { useBackend as startBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 
-const backend = useBackend();
+// One msw server for the file, reset between tests.
+const backend = startBackend();
 const zone = process.env['TZ'];
 beforeAll(() => {
   // Eight hours ahead of UTC.

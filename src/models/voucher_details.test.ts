@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getVoucherDetails, getVoucherList, VoucherDetails } from './voucher_details';
 import type { Auth } from '../providers/auth';
-import { useBackend } from '../test_support/backend';
+import { useBackend as startBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 
-const backend = useBackend();
+// One msw server for the file, reset between tests.
+const backend = startBackend();
 beforeEach(() => {
   installTestConfig();
   vi.spyOn(console, 'error').mockImplementation(() => {});

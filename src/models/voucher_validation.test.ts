@@ -4,11 +4,12 @@ import { LineItem } from './line_item';
 import { decimalText, validateVoucher } from './voucher_validation';
 import type { Auth } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
-import { useBackend } from '../test_support/backend';
+import { useBackend as startBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import * as dialogs from '../widgets/common/dialog';
 
-const backend = useBackend();
+// One msw server for the file, reset between tests.
+const backend = startBackend();
 const url = 'http://backend.test/api/order/v1/voucher/multimerchant/validate';
 let shown: { title: string; text?: string }[];
 beforeEach(() => {

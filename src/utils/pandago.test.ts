@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyDeliveryQuote, Pandago } from './pandago';
 import { Address } from '../models/address';
 import { CartProvider } from '../providers/cart';
-import { useBackend } from '../test_support/backend';
+import { useBackend as startBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 
-const backend = useBackend();
+// One msw server for the file, reset between tests.
+const backend = startBackend();
 const url = 'http://backend.test/api/pandago/deliveryfee';
 beforeEach(() => {
   installTestConfig();
