@@ -1,5 +1,6 @@
 import type { Address } from './address';
 import type { LineItem } from './line_item';
+import { OrderModifier } from './order_modifier';
 import { dropEmpty } from './request_body';
 import type { User } from './user';
 import type { CartProvider } from '../providers/cart';
@@ -7,22 +8,10 @@ import { backendUrl } from '../utils/backend_url';
 import { config } from '../utils/config';
 import { sendRequest } from '../utils/request';
 
+export { OrderModifier };
+
 /** The member id of an order placed without a member. */
 export const guestMemberId = '00000-00000-000-00000';
-
-export class OrderModifier {
-  constructor(
-    readonly modifierId: number,
-    readonly modifierGroupId: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return dropEmpty([
-      ['modifier_id', this.modifierId],
-      ['modifier_group_id', this.modifierGroupId],
-    ]);
-  }
-}
 
 export interface OrderProductFields {
   readonly productId: number;

@@ -1,5 +1,5 @@
 import type { OrderError } from '../models/order';
-import { OrderDetails } from '../models/order_details';
+import { OrderDetails } from '../models/order_details_record';
 import { ChangeNotifier } from './change_notifier';
 
 /** The first page of the order history, the order on the details page and the last refusal. */
