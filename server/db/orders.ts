@@ -129,6 +129,8 @@ export interface Orders {
   /** Marks an order waiting for payment as paid; false when it was not waiting. */
   markPaid(id: string): boolean;
   setCheckout(id: string, gateway: 'rm' | 'gkash', checkoutId: string): void;
+  /** Keeps a deleted member's orders without their name, contact or address. */
+  anonymise(memberId: string): void;
   clear(): void;
 }
 
@@ -230,6 +232,15 @@ export function orders(db: Database): Orders {
   const setGkash = db.prepare<[string, string]>(
     'UPDATE orders SET gkash_checkout_id = ? WHERE id = ?',
   );
+  const anonymise = db.prepare<[string]>(
+    `UPDATE orders SET first_name = '', last_name = '', created_by = '',
+       destination_address_1 = NULL, destination_building_name = NULL,
+       destination_unit_number = NULL, destination_city = NULL, destination_state = NULL,
+       destination_postcode = NULL, destination_country = NULL, destination_latitude = NULL,
+       destination_longitude = NULL, destination_contact_name = NULL,
+       destination_contact_no = NULL, delivery_notes = NULL
+     WHERE member_id = ?`,
+  );
   const clear = db.prepare('DELETE FROM orders');
   return {
     find: (id) => find.get(id),
@@ -264,6 +275,9 @@ export function orders(db: Database): Orders {
     markPaid: (id) => markPaid.run(id).changes === 1,
     setCheckout: (id, gateway, checkoutId) => {
       (gateway === 'rm' ? setRm : setGkash).run(checkoutId, id);
+    },
+    anonymise: (memberId) => {
+      anonymise.run(memberId);
     },
     clear: () => {
       clear.run();

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import type { RestaurantRow } from '../db/catalogue';
 import { deliveryQuotes, type DeliveryQuoteRow } from '../db/delivery_quotes';
 import { orders } from '../db/orders';
-import { jsonBodyLimit } from '../validation';
+import { jsonBodyLimit, readParsed } from '../validation';
 import { distanceKm } from './catalogue';
 
 /** The courier's price: a base fee and a rate per kilometre, as far as it rides. */
@@ -59,18 +59,14 @@ export function deliveryService(db: Database): Hono {
   const app = new Hono();
 
   app.post('/api/pandago/deliveryfee', jsonBodyLimit, async (c) => {
-    let json: unknown;
-    try {
-      json = await c.req.json();
-    } catch {
-      return c.json({ error: true, message: 'The body must be JSON.' }, 400);
+    const body = await readParsed(c, QuoteBody, 'The delivery address could not be read.');
+    if (body instanceof Response) {
+      // The app reads "error" from whatever comes back.
+      const refusal = (await body.json()) as { message: string };
+      return c.json({ error: true, message: refusal.message }, body.status === 400 ? 400 : 422);
     }
-    const parsed = v.safeParse(QuoteBody, json);
-    if (!parsed.success) {
-      return c.json({ error: true, message: 'The delivery address could not be read.' }, 422);
-    }
-    const from = parsed.output.sender.location;
-    const to = parsed.output.recipient.location;
+    const from = body.sender.location;
+    const to = body.recipient.location;
     const outlet = outletAt.get(from.latitude, from.longitude);
     if (!outlet || outlet.delivery_available !== 1) {
       return c.json({ error: true, message: 'This outlet does not deliver.' }, 422);

@@ -18,6 +18,7 @@ import {
 import { vouchers } from '../db/vouchers';
 import type { MemberAuth } from '../member_auth';
 import { formatCents } from '../money';
+import { readParsed } from '../validation';
 import { deliveryRules, quoteFits } from './delivery';
 import { lineListPricer, taxCents, type LineRequest, type Unavailable } from './order_pricing';
 import { evaluateVouchers, voucherRefusal } from './vouchers';
@@ -546,15 +547,9 @@ export function orderService(
   });
 
   app.post(`${base}guest/order`, async (c) => {
-    let json: unknown;
-    try {
-      json = await c.req.json();
-    } catch {
-      return c.json({ message: 'The body must be JSON.' }, 400);
-    }
-    const parsed = v.safeParse(GuestHistoryBody, json);
-    if (!parsed.success) return c.json({ message: 'The order list could not be read.' }, 422);
-    const ids = parsed.output.order_id_list.filter((entry) => orderIdShape.test(entry));
+    const body = await readParsed(c, GuestHistoryBody, 'The order list could not be read.');
+    if (body instanceof Response) return body;
+    const ids = body.order_id_list.filter((entry) => orderIdShape.test(entry));
     return c.json(placed.guestHistory(ids, pageQuery(c)).map(historyEntry));
   });
 
@@ -570,24 +565,18 @@ export function orderService(
   });
 
   const checkout = (gateway: 'rm' | 'gkash') => async (c: Context) => {
-    let json: unknown;
-    try {
-      json = await c.req.json();
-    } catch {
-      return c.json({ message: 'The body must be JSON.' }, 400);
-    }
-    const parsed = v.safeParse(CheckoutBody, json);
-    if (!parsed.success) return c.json({ message: 'The checkout could not be read.' }, 422);
-    const order = findReadable(c, parsed.output.member_order_id);
+    const body = await readParsed(c, CheckoutBody, 'The checkout could not be read.');
+    if (body instanceof Response) return body;
+    const order = findReadable(c, body.member_order_id);
     if (!order) return c.json(notFound, 404);
     if (order.status !== 'PENDING_PAYMENT' || order.payment_type !== 'mobile') {
       return c.json({ message: 'This order is not waiting for an online payment.' }, 409);
     }
-    placed.setCheckout(order.id, gateway, parsed.output.checkout_id);
+    placed.setCheckout(order.id, gateway, body.checkout_id);
     return c.json({
       message: 'Checkout saved.',
       member_order_id: order.id,
-      checkout_id: parsed.output.checkout_id,
+      checkout_id: body.checkout_id,
     });
   };
 

@@ -7,7 +7,7 @@ import { vouchers, type VoucherRow, type Vouchers } from '../db/vouchers';
 import { wholeNumber } from '../ids';
 import type { MemberAuth } from '../member_auth';
 import { formatCents } from '../money';
-import { jsonBodyLimit } from '../validation';
+import { jsonBodyLimit, readParsed } from '../validation';
 import { productBody } from './catalogue';
 import { lineListPricer, type LineRequest, type PricedLine } from './order_pricing';
 import { checkVoucher, type VoucherCheck } from './voucher_rules';
@@ -154,15 +154,8 @@ export function voucherService(
   };
 
   app.post('/api/order/v1/voucher/multimerchant/validate', jsonBodyLimit, async (c) => {
-    let json: unknown;
-    try {
-      json = await c.req.json();
-    } catch {
-      return c.json({ message: 'The body must be JSON.' }, 400);
-    }
-    const parsed = v.safeParse(ValidationBody, json);
-    if (!parsed.success) return c.json({ message: 'The cart could not be read.' }, 422);
-    const body = parsed.output;
+    const body = await readParsed(c, ValidationBody, 'The cart could not be read.');
+    if (body instanceof Response) return body;
     const outlet = shop.restaurant(body.restaurant_id);
     if (!outlet || outlet.parent_id !== null) {
       return c.json({ message: 'The outlet was not found.' }, 422);
