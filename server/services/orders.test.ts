@@ -194,6 +194,22 @@ describe('placing an order', () => {
     }
   });
 
+  it('takes a key again after a day, and refuses another body under a fresh one', async () => {
+    const h = apiHarness();
+    opened.push(h);
+    const send = async (body: unknown) =>
+      h.app.request('/api/order/v1/order/multimerchant', {
+        method: 'POST',
+        headers: { ...(await keyHeaders(h)), 'Idempotency-Key': 'press-2' },
+        body: JSON.stringify(body),
+      });
+    expect((await send(pickup(11.554))).status).toBe(201);
+    const other = pickup(11.554, { delivery_notes: 'Another body' });
+    expect((await send(other)).status).toBe(422);
+    h.db.prepare("UPDATE idempotency_keys SET created_at = '2020-01-01T00:00:00.000Z'").run();
+    expect((await send(other)).status).toBe(201);
+  });
+
   it('refuses an order with a token that is no longer good', async () => {
     const h = apiHarness();
     opened.push(h);
