@@ -13,7 +13,8 @@ export interface DeliveryQuoteRow {
 }
 
 export interface DeliveryQuotes {
-  insert(row: DeliveryQuoteRow): void;
+  /** Stores a quote and forgets those made before `staleBefore`. */
+  insert(row: DeliveryQuoteRow, staleBefore: string): void;
   find(fromId: string, toId: string): DeliveryQuoteRow | undefined;
 }
 
@@ -23,12 +24,16 @@ export function deliveryQuotes(db: Database): DeliveryQuotes {
        created_at)
      VALUES (@from_id, @to_id, @restaurant_id, @latitude, @longitude, @fee_cents, @created_at)`,
   );
+  const prune = db.prepare<[string]>('DELETE FROM delivery_quotes WHERE created_at < ?');
   const find = db.prepare<[string, string], DeliveryQuoteRow>(
     'SELECT * FROM delivery_quotes WHERE from_id = ? AND to_id = ?',
   );
   return {
-    insert: (row) => {
-      insert.run(row);
+    insert: (row, staleBefore) => {
+      db.transaction(() => {
+        prune.run(staleBefore);
+        insert.run(row);
+      })();
     },
     find: (fromId, toId) => find.get(fromId, toId),
   };

@@ -90,7 +90,7 @@ export function deliveryService(db: Database): Hono {
       fee_cents: deliveryRules.baseCents + Math.round(km * deliveryRules.centsPerKm),
       created_at: new Date().toISOString(),
     };
-    quotes.insert(quote);
+    quotes.insert(quote, new Date(Date.now() - 24 * 3_600_000).toISOString());
     return c.json({
       error: false,
       estimated_delivery_fee: quote.fee_cents / 100,

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import * as v from 'valibot';
 import { catalogue } from '../db/catalogue';
 import { deliveryQuotes } from '../db/delivery_quotes';
@@ -18,7 +19,7 @@ import {
 import { vouchers } from '../db/vouchers';
 import type { MemberAuth } from '../member_auth';
 import { formatCents } from '../money';
-import { readParsed } from '../validation';
+import { jsonBodyLimit, readParsed } from '../validation';
 import { deliveryRules, quoteFits } from './delivery';
 import { lineListPricer, taxCents, type LineRequest, type Unavailable } from './order_pricing';
 import { evaluateVouchers, voucherRefusal } from './vouchers';
@@ -27,6 +28,12 @@ const base = '/api/order/v1/';
 const notFound = { message: 'Order not found.' };
 const idempotencyWindowMs = 24 * 60 * 60 * 1000;
 const historyPageMax = 50;
+
+// A cart of many lines with their choices is larger than a form.
+const orderBodyLimit = bodyLimit({
+  maxSize: 256 * 1024,
+  onError: (c) => c.json({ message: 'The order is too large.' }, 413),
+});
 
 const id = v.pipe(v.number(), v.integer(), v.minValue(0));
 const optionalText = v.nullish(v.pipe(v.string(), v.maxLength(500)));
@@ -142,6 +149,7 @@ export function orderService(
   const dropKey = db.prepare<[string, string]>(
     'DELETE FROM idempotency_keys WHERE owner = ? AND key = ?',
   );
+  const pruneKeys = db.prepare<[string]>('DELETE FROM idempotency_keys WHERE created_at < ?');
   const storeKey = db.prepare(
     `INSERT INTO idempotency_keys (owner, key, request_hash, order_id, reply, created_at)
      VALUES (@owner, @key, @request_hash, @order_id, @reply, @created_at)`,
@@ -419,6 +427,7 @@ export function orderService(
         message: 'Order created.',
       };
       if (key !== undefined) {
+        pruneKeys.run(new Date(Date.now() - idempotencyWindowMs).toISOString());
         storeKey.run({
           owner,
           key,
@@ -433,8 +442,8 @@ export function orderService(
     return c.json(outcome.body, outcome.status);
   };
 
-  app.post(`${base}order/multimerchant`, create('mobile'));
-  app.post(`${base}orderExternal`, create('physical'));
+  app.post(`${base}order/multimerchant`, orderBodyLimit, create('mobile'));
+  app.post(`${base}orderExternal`, orderBodyLimit, create('physical'));
 
   const summary = (order: StoredOrderRow) =>
     placed
@@ -546,7 +555,7 @@ export function orderService(
     return c.json(placed.history(memberId, { ...pageQuery(c), orderType: type }).map(historyEntry));
   });
 
-  app.post(`${base}guest/order`, async (c) => {
+  app.post(`${base}guest/order`, jsonBodyLimit, async (c) => {
     const body = await readParsed(c, GuestHistoryBody, 'The order list could not be read.');
     if (body instanceof Response) return body;
     const ids = body.order_id_list.filter((entry) => orderIdShape.test(entry));
@@ -580,8 +589,8 @@ export function orderService(
     });
   };
 
-  app.post(`${base}order/rmcheckout`, checkout('rm'));
-  app.post(`${base}order/gkashcheckout`, checkout('gkash'));
+  app.post(`${base}order/rmcheckout`, jsonBodyLimit, checkout('rm'));
+  app.post(`${base}order/gkashcheckout`, jsonBodyLimit, checkout('gkash'));
 
   return app;
 }
