@@ -5,7 +5,7 @@ import {
   sampleMemberOrderId,
   sampleOtherMember,
 } from '../db/seed';
-import { guestMemberId } from '../db/orders';
+import { guestMemberId, orders } from '../db/orders';
 import { apiHarness, type ApiHarness } from '../test_support/api';
 
 const opened: ApiHarness[] = [];
@@ -233,3 +233,15 @@ async function keyHeaders(h: ApiHarness): Promise<Record<string, string>> {
     'Content-Type': 'application/json',
   };
 }
+
+describe('marking an order paid', () => {
+  it('moves only an order waiting for payment, once', () => {
+    const h = apiHarness();
+    opened.push(h);
+    const placed = orders(h.db);
+    expect(placed.markPaid(sampleGuestOrderId)).toBe(true);
+    expect(placed.find(sampleGuestOrderId)?.status).toBe('PAYMENT_COMPLETED');
+    expect(placed.markPaid(sampleGuestOrderId)).toBe(false);
+    expect(placed.markPaid(sampleMemberOrderId)).toBe(false);
+  });
+});
