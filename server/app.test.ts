@@ -170,7 +170,7 @@ describe('request key', () => {
     expect(reply.headers.get('Access-Control-Allow-Origin')).toBe('*');
     expect(reply.headers.get('Access-Control-Allow-Methods')).toBe('GET,POST,PUT,DELETE');
     expect(reply.headers.get('Access-Control-Allow-Headers')).toBe(
-      'requestKey,Authorization,Content-Type',
+      'requestKey,Authorization,Content-Type,Idempotency-Key',
     );
   });
 

@@ -15,7 +15,9 @@ import { googlePlacesService } from './services/google_places';
 import { homeContentService } from './services/home_content';
 import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
+import { deliveryService } from './services/delivery';
 import { orderService } from './services/orders';
+import { voucherService } from './services/vouchers';
 import type { AppSettings } from './settings';
 import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
 import { testControls } from './test_controls';
@@ -45,7 +47,7 @@ export function createApp(
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowHeaders: ['requestKey', 'Authorization', 'Content-Type'],
+      allowHeaders: ['requestKey', 'Authorization', 'Content-Type', 'Idempotency-Key'],
       // So the app can say how long to wait after a 429.
       exposeHeaders: ['Retry-After'],
     }),
@@ -62,7 +64,9 @@ export function createApp(
   app.route('/', homeContentService(db, faults));
   app.route('/', identityService(db, { settings, auth, outbox, limits }));
   app.route('/', addressBookService(db, auth));
-  app.route('/', orderService(db, auth));
+  app.route('/', orderService(db, auth, settings));
+  app.route('/', voucherService(db, auth, settings));
+  app.route('/', deliveryService(db));
   app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
   // The key the app is configured with, as the asset hands it out.
   const placesKey = async () => {

@@ -5,6 +5,7 @@ import { replaceWithBigMenu } from './db/big_menu';
 import { sampleCatalogue } from './db/catalogue_seed';
 import { keepSampleBanners } from './db/home_content_seed';
 import { oneTimeCodes } from './db/one_time_codes';
+import { orders, orderStatuses } from './db/orders';
 import { organizations } from './db/organizations';
 import { resetToSamples } from './db/seed';
 import { systemSettings } from './db/system_settings';
@@ -33,6 +34,12 @@ const wholeBetween = (least: number, most: number) =>
 const BigMenuBody = v.strictObject({
   products: wholeBetween(0, 1000),
   categories: wholeBetween(1, 50),
+});
+
+const OrderStatusBody = v.strictObject({
+  orderId: v.string(),
+  status: v.picklist(orderStatuses),
+  failureReason: v.optional(v.nullable(v.pipe(v.string(), v.regex(/^[A-Z_]{1,40}$/)))),
 });
 
 const FailBody = v.strictObject({
@@ -75,6 +82,7 @@ export function testControls(
 ): Hono {
   const system = systemSettings(db);
   const orgs = organizations(db);
+  const placed = orders(db);
   const organizationId = Number(settings.ORGANIZATION_ID);
   const app = new Hono();
 
@@ -120,6 +128,15 @@ export function testControls(
     const body = await readBody(c, BigMenuBody);
     if (body instanceof Response) return body;
     replaceWithBigMenu(db, sampleCatalogue.openOutlet, body);
+    return c.json({ ok: true });
+  });
+
+  // Moves an order as the kitchen, the courier or the cashier would.
+  app.post('/__test/order-status', async (c) => {
+    const body = await readBody(c, OrderStatusBody);
+    if (body instanceof Response) return body;
+    if (!placed.find(body.orderId)) return c.json({ message: 'Order not found.' }, 404);
+    placed.setStatus(body.orderId, body.status, body.failureReason ?? null);
     return c.json({ ok: true });
   });
 

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import * as v from 'valibot';
 import { bodyLimit } from 'hono/body-limit';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -139,4 +140,20 @@ export function confirmation(of: string): Field<string> {
     typeof value === 'string' && value === body[of]
       ? { value }
       : { error: 'The password confirmation does not match.' };
+}
+
+/** The JSON body read by a schema, or the 400/422 reply to send instead. */
+export async function readParsed<S extends v.GenericSchema>(
+  c: Context,
+  schema: S,
+  unreadable: string,
+): Promise<v.InferOutput<S> | Response> {
+  let json: unknown;
+  try {
+    json = await c.req.json();
+  } catch {
+    return c.json({ message: 'The body must be JSON.' }, 400);
+  }
+  const parsed = v.safeParse(schema, json);
+  return parsed.success ? parsed.output : c.json({ message: unreadable }, 422);
 }

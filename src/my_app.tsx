@@ -4,6 +4,7 @@ import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { CartProvider } from './providers/cart';
+import { OrdersProvider } from './providers/orders';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -61,6 +62,11 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
   auth.addListener(() => addressProvider.updateAuth(auth));
+  // The next person on the phone never sees the last member's orders.
+  const orders = new OrdersProvider();
+  const signedInMember = () => (auth.isAuthenticated ? auth.userId : undefined);
+  orders.updateMember(signedInMember());
+  auth.addListener(() => orders.updateMember(signedInMember()));
   return (
     new HolderRegistry()
       .register(Auth, props.auth)
@@ -68,6 +74,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
       // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
       .register(OrganizationSettingsProvider, props.organizationSettings)
       .register(AddressProvider, props.addressProvider)
+      .register(OrdersProvider, orders)
       .register(SystemSettingsProvider, props.systemSettings)
       .register(NotificationsProvider, props.notifications)
   );

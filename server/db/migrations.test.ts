@@ -29,14 +29,20 @@ describe('migrate', () => {
       'addresses',
       'announcements',
       'banners',
+      'delivery_quotes',
       'dine_in_tables',
+      'idempotency_keys',
       'member_tokens',
+      'member_vouchers',
       'members',
       'menu_products',
       'menus',
       'modifier_groups',
       'modifier_values',
       'one_time_codes',
+      'order_line_modifiers',
+      'order_lines',
+      'order_vouchers',
       'orders',
       'organizations',
       'product_categories',
@@ -44,14 +50,15 @@ describe('migrate', () => {
       'restaurants',
       'schema_migrations',
       'system_settings',
+      'vouchers',
     ]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
   });
 
   it('applies only the migrations added since the last run', () => {

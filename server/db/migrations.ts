@@ -272,6 +272,122 @@ export const migrations: readonly Migration[] = [
       'ALTER TABLE member_tokens ADD COLUMN reset_until TEXT',
     ],
   },
+  {
+    id: 10,
+    name: 'order_service',
+    statements: [
+      // Orders made before this service keep their rows; the new columns start empty or zero.
+      ...[
+        "payment_type TEXT NOT NULL DEFAULT 'mobile'",
+        "first_name TEXT NOT NULL DEFAULT ''",
+        "last_name TEXT NOT NULL DEFAULT ''",
+        "created_by TEXT NOT NULL DEFAULT ''",
+        'subtotal_cents INTEGER NOT NULL DEFAULT 0',
+        'discount_cents INTEGER NOT NULL DEFAULT 0',
+        'tax_cents INTEGER NOT NULL DEFAULT 0',
+        'delivery_cents INTEGER NOT NULL DEFAULT 0',
+        'original_delivery_cents INTEGER NOT NULL DEFAULT 0',
+        'grand_total_cents INTEGER NOT NULL DEFAULT 0',
+        'table_name TEXT',
+        'delivery_quote_id TEXT',
+        'destination_address_1 TEXT',
+        'destination_building_name TEXT',
+        'destination_unit_number TEXT',
+        'destination_city TEXT',
+        'destination_state TEXT',
+        'destination_postcode TEXT',
+        'destination_country TEXT',
+        'destination_latitude TEXT',
+        'destination_longitude TEXT',
+        'destination_contact_name TEXT',
+        'destination_contact_no TEXT',
+        'delivery_notes TEXT',
+        'failure_reason TEXT',
+        'rm_checkout_id TEXT',
+        'gkash_checkout_id TEXT',
+      ].map((column) => `ALTER TABLE orders ADD COLUMN ${column}`),
+      // Product rows may change or go; an order keeps what was sold, as sold.
+      `CREATE TABLE order_lines (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        organization_id INTEGER NOT NULL,
+        restaurant_id INTEGER NOT NULL,
+        product_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        image_location_thumbnail TEXT NOT NULL DEFAULT '',
+        qty INTEGER NOT NULL CHECK (qty > 0),
+        unit_price_cents INTEGER NOT NULL CHECK (unit_price_cents >= 0),
+        ${yesNo('is_reward', 0)},
+        position INTEGER NOT NULL
+      ) STRICT`,
+      'CREATE INDEX order_lines_by_order ON order_lines (order_id, position)',
+      `CREATE TABLE order_line_modifiers (
+        id INTEGER PRIMARY KEY,
+        order_line_id INTEGER NOT NULL REFERENCES order_lines (id) ON DELETE CASCADE,
+        modifier_id INTEGER NOT NULL,
+        modifier_group_id INTEGER NOT NULL,
+        display_name TEXT NOT NULL,
+        price_cents INTEGER NOT NULL CHECK (price_cents >= 0)
+      ) STRICT`,
+      'CREATE INDEX order_line_modifiers_by_line ON order_line_modifiers (order_line_id, id)',
+      // Organisation 0 is the platform voucher, which applies to the whole order.
+      `CREATE TABLE vouchers (
+        id INTEGER PRIMARY KEY,
+        organization_id INTEGER NOT NULL CHECK (organization_id >= 0),
+        code TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        status TEXT NOT NULL,
+        start_date TEXT,
+        end_date TEXT,
+        ${image('voucher_bg')},
+        ${image('voucher_icon')},
+        min_spend_cents INTEGER NOT NULL DEFAULT 0 CHECK (min_spend_cents >= 0),
+        discount_type TEXT NOT NULL CHECK (discount_type IN ('AMOUNT', 'PERCENTAGE', 'REWARD')),
+        discount_value REAL NOT NULL DEFAULT 0 CHECK (discount_value >= 0),
+        max_discount_cents INTEGER CHECK (max_discount_cents >= 0),
+        reward_product_id INTEGER,
+        reward_restaurant_id INTEGER,
+        ${yesNo('pickup', 1)},
+        ${yesNo('dine_in', 1)},
+        ${yesNo('delivery', 1)},
+        uses_per_member INTEGER CHECK (uses_per_member > 0)
+      ) STRICT`,
+      `CREATE TABLE member_vouchers (
+        member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        voucher_id INTEGER NOT NULL REFERENCES vouchers (id),
+        PRIMARY KEY (member_id, voucher_id)
+      ) STRICT`,
+      `CREATE TABLE order_vouchers (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        voucher_id INTEGER NOT NULL REFERENCES vouchers (id),
+        organization_id INTEGER NOT NULL,
+        discount_cents INTEGER NOT NULL CHECK (discount_cents >= 0)
+      ) STRICT`,
+      'CREATE INDEX order_vouchers_by_voucher ON order_vouchers (voucher_id, order_id)',
+      'CREATE INDEX order_vouchers_by_order ON order_vouchers (order_id)',
+      `CREATE TABLE delivery_quotes (
+        from_id TEXT PRIMARY KEY,
+        to_id TEXT NOT NULL UNIQUE,
+        restaurant_id INTEGER NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        fee_cents INTEGER NOT NULL CHECK (fee_cents >= 0),
+        created_at TEXT NOT NULL
+      ) STRICT`,
+      // One answer per key and caller; the answer goes with its order.
+      `CREATE TABLE idempotency_keys (
+        owner TEXT NOT NULL,
+        key TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        reply TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (owner, key)
+      ) STRICT`,
+      'CREATE INDEX idempotency_keys_by_order ON idempotency_keys (order_id)',
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

@@ -4,6 +4,7 @@ import { seedAddresses } from './address_seed';
 import { seedCatalogue } from './catalogue_seed';
 import { seedHomeContent } from './home_content_seed';
 import { insertMissing } from './insert_missing';
+import { seedOrderService } from './order_service_seed';
 import { type MemberRow } from './members';
 import { guestMemberId, type OrderRow } from './orders';
 import type { OrganizationRow } from './organizations';
@@ -163,6 +164,11 @@ export const seeds: readonly Seed[] = [
   seedOrders,
   seedCatalogue,
   seedHomeContent,
+  (db, organizationId) =>
+    seedOrderService(db, organizationId, {
+      member: sampleMember.id,
+      other: sampleOtherMember.id,
+    }),
 ];
 
 /** Adds every sample row that is missing; keeps every other row as it is. Safe to run again. */

@@ -35,7 +35,7 @@ function coordinate(text: string, limit: number): number | undefined {
 }
 
 /** Great-circle distance in kilometres. */
-function distanceKm(
+export function distanceKm(
   from: { latitude: number; longitude: number },
   to: { latitude: number; longitude: number },
 ): number {
@@ -119,7 +119,7 @@ function menuEntryBody(entry: MenuEntryRow, restaurant: RestaurantRow) {
   };
 }
 
-function productBody(product: MenuProductDetailRow, restaurant: RestaurantRow) {
+export function productBody(product: MenuProductDetailRow, restaurant: RestaurantRow) {
   return {
     product_id: product.id,
     restaurant_menu_product_id: product.restaurant_menu_product_id,

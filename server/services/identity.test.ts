@@ -751,6 +751,31 @@ describe('account deletion', () => {
     expect((await profile(h, sampleMember.id, token)).status).toBe(401);
   });
 
+  it('keeps the orders of a deleted member without their name or address', async () => {
+    const h = open();
+    const token = await h.signIn(email, password);
+    h.db
+      .prepare(
+        `UPDATE orders SET first_name = 'Aisyah', destination_address_1 = 'Jalan 1',
+           destination_contact_no = '+60' WHERE member_id = ?`,
+      )
+      .run(sampleMember.id);
+    await h.identity('DELETE', 'member/delete', { token, body: { user_id: sampleMember.id } });
+    const kept = h.db
+      .prepare<[string], Record<string, unknown>>(
+        'SELECT first_name, destination_address_1, destination_contact_no FROM orders WHERE member_id = ?',
+      )
+      .all(sampleMember.id);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const row of kept) {
+      expect(row).toEqual({
+        first_name: '',
+        destination_address_1: null,
+        destination_contact_no: null,
+      });
+    }
+  });
+
   it("refuses another member's id with 403 and keeps the account", async () => {
     const h = open();
     const reply = await h.identity('DELETE', 'member/delete', {

@@ -12,6 +12,7 @@ import {
 } from '../attempt_limiter';
 import { memberTokens } from '../db/member_tokens';
 import { members, normalizeEmail, userBody, type MemberRow } from '../db/members';
+import { orders } from '../db/orders';
 import {
   codeMatches,
   oneTimeCodes,
@@ -528,8 +529,11 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     const { member } = c.get('signedIn');
     const body = await readOwnBody(c, member.id);
     if (body instanceof Response) return body;
-    // Tokens and codes go with the member, by their foreign keys.
-    people.remove(member.id);
+    // Tokens and codes go with the member, by their foreign keys; the orders stay, nameless.
+    db.transaction(() => {
+      orders(db).anonymise(member.id);
+      people.remove(member.id);
+    })();
     return c.json({ code: '3001', message: 'Your account has been deleted.' }, 200);
   });
 

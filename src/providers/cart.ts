@@ -32,7 +32,7 @@ export class CartProvider extends ChangeNotifier {
   private _vouchers: VoucherEntry[] = [];
   private _deliveryFee = 0;
   private _originalDeliveryFee = 0;
-  /** Filled by nothing in the app; order creation reads "from" and "to". */
+  /** The references of the last delivery quote; order creation sends "from" and "to". */
   readonly deliverySourceIds = new Map<string, string>();
   private readonly _lineItems: LineItem[] = [];
   private _editingLineItem: LineItem | undefined;
@@ -151,6 +151,8 @@ export class CartProvider extends ChangeNotifier {
   setAddress(address: Address | undefined): void {
     this._address = address;
     this._deliveryFee = 0;
+    // A quote is for one address.
+    this.deliverySourceIds.clear();
     this.notifyListeners();
   }
 

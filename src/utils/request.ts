@@ -15,6 +15,8 @@ export interface RequestOptions {
   readonly body?: unknown;
   /** Sends "Authorization: Bearer <token>"; defaults to the signed-in member's token. */
   readonly bearer?: string;
+  /** Added to the default headers (an order's "Idempotency-Key"). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 let memberToken: () => string | undefined = () => undefined;
@@ -36,6 +38,7 @@ export async function sendRequest(
   const headers = await HttpDefaultHeaders.getHeader();
   const token = options.bearer ?? memberToken();
   if (token) headers['Authorization'] = `Bearer ${token}`;
+  for (const [name, value] of Object.entries(options.headers ?? {})) headers[name] = value;
   const response = await fetch(url, {
     method,
     headers,
