@@ -37,6 +37,12 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
+export interface ProfileFields {
+  readonly first_name?: string;
+  readonly last_name?: string;
+  readonly contact_no?: string;
+}
+
 export interface Members {
   findById(id: string): MemberRow | undefined;
   findByEmail(email: string): MemberRow | undefined;
@@ -46,6 +52,8 @@ export interface Members {
   restore(row: MemberRow): void;
   markVerified(id: string, at: string): void;
   setPasswordHash(id: string, hash: string | null): void;
+  /** Changes only the fields given. */
+  updateProfile(id: string, fields: ProfileFields): void;
   remove(id: string): void;
   removeAllBut(ids: readonly string[]): void;
 }
@@ -81,6 +89,11 @@ export function members(db: Database): Members {
   const password = db.prepare<[string | null, string]>(
     'UPDATE members SET password_hash = ? WHERE id = ?',
   );
+  // A missing field (null) keeps its column as it was.
+  const profile = db.prepare<[string | null, string | null, string | null, string]>(
+    `UPDATE members SET first_name = coalesce(?, first_name), last_name = coalesce(?, last_name),
+       contact_no = coalesce(?, contact_no) WHERE id = ?`,
+  );
   const remove = db.prepare<[string]>('DELETE FROM members WHERE id = ?');
   const removeAllBut = db.prepare<[string]>(
     'DELETE FROM members WHERE id NOT IN (SELECT value FROM json_each(?))',
@@ -97,6 +110,14 @@ export function members(db: Database): Members {
     },
     setPasswordHash: (id, hash) => {
       password.run(hash, id);
+    },
+    updateProfile: (id, fields) => {
+      profile.run(
+        fields.first_name ?? null,
+        fields.last_name ?? null,
+        fields.contact_no ?? null,
+        id,
+      );
     },
     remove: (id) => {
       remove.run(id);

@@ -3,6 +3,9 @@ import type { Database } from 'better-sqlite3';
 /** The member id a guest orders under. */
 export const guestMemberId = '00000-00000-000-00000';
 
+/** The member id a deleted member's orders keep: they stay in the books, tied to no one. */
+export const deletedMemberId = 'deleted-member';
+
 export const orderTypes = ['PICKUP', 'DELIVERY', 'DINEIN'] as const;
 export type OrderType = (typeof orderTypes)[number];
 
@@ -21,6 +24,8 @@ export interface OrderRow {
 export interface Orders {
   find(id: string): OrderRow | undefined;
   insert(row: OrderRow): void;
+  /** Unties a member's orders from the member. */
+  anonymiseMember(memberId: string): void;
   clear(): void;
 }
 
@@ -40,11 +45,17 @@ export function orders(db: Database): Orders {
   const insert = db.prepare<[OrderRow]>(
     `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   );
+  const anonymise = db.prepare<[string, string]>(
+    'UPDATE orders SET member_id = ? WHERE member_id = ?',
+  );
   const clear = db.prepare('DELETE FROM orders');
   return {
     find: (id) => find.get(id),
     insert: (row) => {
       insert.run(row);
+    },
+    anonymiseMember: (memberId) => {
+      anonymise.run(deletedMemberId, memberId);
     },
     clear: () => {
       clear.run();
