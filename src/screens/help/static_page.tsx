@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { AppContainer } from '../../widgets/common/app_container';
+import { CommonBackground } from '../../widgets/common/common_background';
+import { CommonHeaderSection } from '../../widgets/common/common_header_section';
+import styles from './static_page.module.css';
+
+/** The frame of the help, info and privacy pages: background, header with back, content. */
+export function StaticPage({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppContainer>
+      <main className={styles.page} data-testid={testId}>
+        <CommonBackground />
+        <div className={styles.column}>
+          <CommonHeaderSection showBackButton popIfPossible title={title} />
+          {children}
+        </div>
+      </main>
+    </AppContainer>
+  );
+}
