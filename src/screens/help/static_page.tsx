@@ -19,7 +19,9 @@ export function StaticPage({
       <main className={styles.page} data-testid={testId}>
         <CommonBackground />
         <div className={styles.column}>
-          <CommonHeaderSection showBackButton popIfPossible title={title} />
+          <div className={styles.header}>
+            <CommonHeaderSection showBackButton popIfPossible title={title} />
+          </div>
           {children}
         </div>
       </main>
