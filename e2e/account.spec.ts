@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { sampleMember } from '../server/db/seed';
 import { apiHeaders, signInThroughApi, storeSignedInMember } from './support/api';
 import { expect, test } from './support/fixtures';
@@ -16,6 +17,20 @@ async function recordLaunches(page: Page): Promise<void> {
       return null;
     };
   });
+}
+
+/** A screenshot once the page's slide has ended. */
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  // Spinners turn for ever; only finite animations are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 const launched = (page: Page) =>
@@ -74,7 +89,7 @@ test.describe('account tab', () => {
       'Privacy Policy',
       'Logout',
     ]);
-    await page.screenshot({ path: `${shots}/account_member.png` });
+    await shoot(page, 'account_member');
 
     const walks: ReadonlyArray<[string, string, string]> = [
       ['Edit Profile', '/edit-profile', 'Edit Profile'],
@@ -96,7 +111,7 @@ test.describe('account tab', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     const confirm = page.getByRole('dialog');
     await expect(confirm).toContainText('Are you sure you want to logout?');
-    await page.screenshot({ path: `${shots}/account_logout_dialog.png` });
+    await shoot(page, 'account_logout_dialog');
     await confirm.getByRole('button', { name: 'No' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('account-name')).toBeVisible();
@@ -118,7 +133,7 @@ test.describe('account tab', () => {
     expect(await rowsOf(page)).toEqual(['Info', 'Help', 'Privacy Policy']);
     await expect(page.getByTestId('voucher-count')).toHaveText('0');
     await expect(page.getByTestId('account-name')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/account_guest.png` });
+    await shoot(page, 'account_guest');
 
     await page.getByRole('button', { name: /My vouchers/ }).click();
     await expect(page).toHaveURL(/\/sign-in$/);
@@ -144,7 +159,7 @@ test.describe('profile', () => {
     await expect(page.getByText('Aisyah', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Country: Malaysia' })).toBeVisible();
     await expect(save).toBeDisabled();
-    await page.screenshot({ path: `${shots}/edit_profile.png` });
+    await shoot(page, 'edit_profile');
 
     await page.getByLabel('First Name').fill('Nurul');
     await page.getByLabel('Last Name').fill('Izzah');
@@ -163,7 +178,7 @@ test.describe('profile', () => {
     });
     const done = page.getByRole('dialog', { name: 'Edit Profile' });
     await expect(done).toContainText('Detail(s) successfully updated.');
-    await page.screenshot({ path: `${shots}/edit_profile_saved.png` });
+    await shoot(page, 'edit_profile_saved');
     await done.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/$/);
 
@@ -188,7 +203,7 @@ test.describe('profile', () => {
     await page.goto('/edit-profile');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await expect(page.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/delete_account.png` });
+    await shoot(page, 'delete_account');
 
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete Confirmation' });
@@ -197,7 +212,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.screenshot({ path: `${shots}/delete_confirmation.png` });
+    await shoot(page, 'delete_confirmation');
     await page
       .getByRole('dialog', { name: 'Delete Confirmation' })
       .getByRole('button', { name: 'OK' })
@@ -239,7 +254,7 @@ test.describe('help, info and privacy', () => {
       await page.goto(path);
       await expect(page.getByTestId(testId)).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
-      await page.screenshot({ path: `${shots}${path.replace('/', '/page_')}.png`, fullPage: true });
+      await shoot(page, `page_${path.slice(1)}`);
       if (testId === 'pnp-screen') {
         await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeAttached();
         return;
