@@ -257,17 +257,21 @@ test.describe('help, info and privacy', () => {
       await shoot(page, `page_${path.slice(1)}`);
       if (testId === 'pnp-screen') {
         await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeAttached();
-        return;
+      } else {
+        const rows = page.locator('ul li button');
+        await expect(rows).toHaveCount(4);
+        // The e-mail row opens nothing; the others open their addresses outside the app.
+        await rows.nth(0).click();
+        for (let i = 1; i < 4; i += 1) await rows.nth(i).click();
+        const opened = await launched(page);
+        expect(opened).toHaveLength(3);
+        expect(opened.every((url) => /^https:\/\//.test(url))).toBe(true);
+        expect(pathOf(page.url())).toBe(path);
       }
-      const rows = page.locator('ul li button');
-      await expect(rows).toHaveCount(4);
-      // The e-mail row opens nothing; the others open their addresses outside the app.
-      await rows.nth(0).click();
-      for (let i = 1; i < 4; i += 1) await rows.nth(i).click();
-      const opened = await launched(page);
-      expect(opened).toHaveLength(3);
-      expect(opened.every((url) => /^https:\/\//.test(url))).toBe(true);
-      expect(pathOf(page.url())).toBe(path);
+      // Opened by address, back has no page of the app behind it and goes home.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('main-page')).toBeVisible();
+      expect(pathOf(page.url())).toBe('/');
     });
   }
 });

@@ -60,7 +60,8 @@ export function AccountList() {
             cart.removeAll();
             void auth.logout().then(() => {
               close();
-              void router.navigate({ to: routePaths.signIn });
+              // The member's pages are left for good, as after a deletion.
+              void router.navigate({ to: routePaths.signIn, replace: true });
             });
           },
         },

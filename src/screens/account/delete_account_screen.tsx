@@ -90,7 +90,10 @@ export function DeleteAccountScreen() {
       <main className={styles.page} data-testid="delete-account-screen">
         <CommonBackground />
         <div className={styles.column}>
-          <BackButtonPop popIfPossible />
+          <BackButtonPop
+            popIfPossible
+            onPressed={() => void router.navigate({ to: routePaths.editProfile, replace: true })}
+          />
           <h1 className={styles.title}>Delete Account</h1>
           <p className={styles.text}>
             Please be aware that this action is permanent and cannot be reversed. All your data will

@@ -123,7 +123,12 @@ export function EditProfileScreen() {
         <CommonBackground />
         <div className={styles.column}>
           <div className={styles.header}>
-            <CommonHeaderSection showBackButton popIfPossible title="Edit Profile" />
+            <CommonHeaderSection
+              showBackButton
+              popIfPossible
+              title="Edit Profile"
+              onPressed={() => void router.navigate({ to: routePaths.mainPage, replace: true })}
+            />
             {signedIn ? (
               <button
                 type="button"

@@ -1,4 +1,6 @@
+import { useRouter } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
+import { routePaths } from '../../routes/route_names';
 import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { CommonHeaderSection } from '../../widgets/common/common_header_section';
@@ -14,13 +16,16 @@ export function StaticPage({
   readonly testId: string;
   readonly children: ReactNode;
 }) {
+  const router = useRouter();
+  // Opened by link or reload, back has no page of the app behind it: it goes home.
+  const home = () => void router.navigate({ to: routePaths.mainPage, replace: true });
   return (
     <AppContainer>
       <main className={styles.page} data-testid={testId}>
         <CommonBackground />
         <div className={styles.column}>
           <div className={styles.header}>
-            <CommonHeaderSection showBackButton popIfPossible title={title} />
+            <CommonHeaderSection showBackButton popIfPossible title={title} onPressed={home} />
           </div>
           {children}
         </div>
