@@ -4,7 +4,6 @@ import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { CartProvider } from './providers/cart';
-import { EditProfileProvider } from './providers/edit_profile';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -62,16 +61,13 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
   auth.addListener(() => addressProvider.updateAuth(auth));
-  // Pending profile edits start afresh on every change of the sign-in state.
-  const editProfile = new EditProfileProvider(auth);
-  auth.addListener(() => editProfile.startAfresh(auth));
   return (
     new HolderRegistry()
       .register(Auth, props.auth)
       .register(CartProvider, new CartProvider())
       // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
       .register(OrganizationSettingsProvider, props.organizationSettings)
-      .register(EditProfileProvider, editProfile)
+      // EditProfileProvider comes here in the order; it is made on first use by the profile page.
       .register(AddressProvider, props.addressProvider)
       .register(SystemSettingsProvider, props.systemSettings)
       .register(NotificationsProvider, props.notifications)

@@ -12,9 +12,24 @@ export class EditProfileProvider extends ChangeNotifier {
   /** A complete number: "+", the dial code and the national number. */
   contactNo = '';
 
+  /** Only the profile page edits, so the holder is made when that page first reads it. */
+  static readonly madeOnFirstUse = true;
+
+  private readonly onAuthChange = () => {
+    if (this._auth) this.startAfresh(this._auth);
+  };
+
   constructor(auth?: Auth) {
     super();
+    if (auth) this.bindAuth(auth);
+  }
+
+  /** Follows the sign-in state from now on: every change of it starts the edits afresh. */
+  bindAuth(auth: Auth): void {
+    if (this._auth === auth) return;
+    this._auth?.removeListener(this.onAuthChange);
     this._auth = auth;
+    auth.addListener(this.onAuthChange);
   }
 
   get auth(): Auth | undefined {
@@ -27,7 +42,7 @@ export class EditProfileProvider extends ChangeNotifier {
 
   /** Every change of the sign-in state starts the edits afresh, as a new holder would. */
   startAfresh(auth: Auth): void {
-    this._auth = auth;
+    this.bindAuth(auth);
     this.firstName = '';
     this.lastName = '';
     this.contactNo = '';

@@ -115,7 +115,7 @@ function EditAccountDetailsBtmSection() {
 export function EditProfileScreen() {
   const auth = useWatch(Auth);
   const router = useRouter();
-  useRead(EditProfileProvider);
+  useRead(EditProfileProvider).bindAuth(auth);
   const signedIn = !auth.isGuest && auth.userId !== undefined;
   return (
     <AppContainer>

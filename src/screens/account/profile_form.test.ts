@@ -121,12 +121,14 @@ describe('EditProfileProvider.editProfile', () => {
     expect([provider.lastName, auth.user]).toEqual(['Lin', before]);
   });
 
-  it('starts afresh on a change of the sign-in state', () => {
-    const auth = new Auth();
+  it('starts afresh on every change of the sign-in state', async () => {
+    const auth = await signedInAuth(backend);
     const provider = new EditProfileProvider(auth);
+    provider.bindAuth(auth);
     provider.firstName = 'Mei';
     provider.setIsValidInput(true);
-    provider.startAfresh(auth);
-    expect([provider.firstName, provider.isValidInput]).toEqual(['', false]);
+    expect(provider.isValidInput).toBe(true);
+    await auth.logout();
+    expect([provider.firstName, provider.isValidInput, provider.auth]).toEqual(['', false, auth]);
   });
 });
