@@ -73,6 +73,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
       .register(CartProvider, new CartProvider())
       // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
       .register(OrganizationSettingsProvider, props.organizationSettings)
+      // EditProfileProvider comes here in the order; it is made on first use by the profile page.
       .register(AddressProvider, props.addressProvider)
       .register(OrdersProvider, orders)
       .register(SystemSettingsProvider, props.systemSettings)

@@ -37,6 +37,12 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
+export interface ProfileFields {
+  readonly first_name?: string;
+  readonly last_name?: string;
+  readonly contact_no?: string;
+}
+
 export interface Members {
   findById(id: string): MemberRow | undefined;
   findByEmail(email: string): MemberRow | undefined;
@@ -44,6 +50,8 @@ export interface Members {
   insert(row: MemberRow): boolean;
   markVerified(id: string, at: string): void;
   setPasswordHash(id: string, hash: string | null): void;
+  /** Changes only the fields given. */
+  updateProfile(id: string, fields: ProfileFields): void;
   remove(id: string): void;
 }
 
@@ -71,6 +79,11 @@ export function members(db: Database): Members {
   const password = db.prepare<[string | null, string]>(
     'UPDATE members SET password_hash = ? WHERE id = ?',
   );
+  // A missing field (null) keeps its column as it was.
+  const profile = db.prepare<[string | null, string | null, string | null, string]>(
+    `UPDATE members SET first_name = coalesce(?, first_name), last_name = coalesce(?, last_name),
+       contact_no = coalesce(?, contact_no) WHERE id = ?`,
+  );
   const remove = db.prepare<[string]>('DELETE FROM members WHERE id = ?');
   return {
     findById: (id) => byId.get(id),
@@ -81,6 +94,14 @@ export function members(db: Database): Members {
     },
     setPasswordHash: (id, hash) => {
       password.run(hash, id);
+    },
+    updateProfile: (id, fields) => {
+      profile.run(
+        fields.first_name ?? null,
+        fields.last_name ?? null,
+        fields.contact_no ?? null,
+        id,
+      );
     },
     remove: (id) => {
       remove.run(id);

@@ -3,6 +3,9 @@ import type { Database } from 'better-sqlite3';
 /** The member id a guest orders under. */
 export const guestMemberId = '00000-00000-000-00000';
 
+/** The member id a deleted member's orders keep: they stay in the books, tied to no one. */
+export const deletedMemberId = 'deleted-member';
+
 export const orderTypes = ['PICKUP', 'DELIVERY', 'DINEIN'] as const;
 export type OrderType = (typeof orderTypes)[number];
 
@@ -231,8 +234,8 @@ export function orders(db: Database): Orders {
   const setGkash = db.prepare<[string, string]>(
     'UPDATE orders SET gkash_checkout_id = ? WHERE id = ?',
   );
-  const anonymise = db.prepare<[string]>(
-    `UPDATE orders SET first_name = '', last_name = '', created_by = '',
+  const anonymise = db.prepare<[string, string]>(
+    `UPDATE orders SET member_id = ?, first_name = '', last_name = '', created_by = '',
        destination_address_1 = NULL, destination_building_name = NULL,
        destination_unit_number = NULL, destination_city = NULL, destination_state = NULL,
        destination_postcode = NULL, destination_country = NULL, destination_latitude = NULL,
@@ -275,7 +278,7 @@ export function orders(db: Database): Orders {
       (gateway === 'rm' ? setRm : setGkash).run(checkoutId, id);
     },
     anonymise: (memberId) => {
-      anonymise.run(memberId);
+      anonymise.run(deletedMemberId, memberId);
     },
   };
 }

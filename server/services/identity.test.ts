@@ -2,7 +2,13 @@ import { createServer, type Server } from 'node:http';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleMember, sampleOtherMember } from '../db/seed';
+import { deletedMemberId, guestMemberId, orders } from '../db/orders';
+import {
+  sampleGuestOrderId,
+  sampleMember,
+  sampleMemberOrderId,
+  sampleOtherMember,
+} from '../db/seed';
 import { apiHarness, type ApiHarness, type ApiOptions } from '../test_support/api';
 import { testGoogleAccessToken } from './identity';
 
@@ -754,6 +760,10 @@ describe('account deletion', () => {
   it('keeps the orders of a deleted member without their name or address', async () => {
     const h = open();
     const token = await h.signIn(email, password);
+    const ids = h.db
+      .prepare<[string], { id: string }>('SELECT id FROM orders WHERE member_id = ?')
+      .all(sampleMember.id)
+      .map((row) => row.id);
     h.db
       .prepare(
         `UPDATE orders SET first_name = 'Aisyah', destination_address_1 = 'Jalan 1',
@@ -761,11 +771,10 @@ describe('account deletion', () => {
       )
       .run(sampleMember.id);
     await h.identity('DELETE', 'member/delete', { token, body: { user_id: sampleMember.id } });
-    const kept = h.db
-      .prepare<[string], Record<string, unknown>>(
-        'SELECT first_name, destination_address_1, destination_contact_no FROM orders WHERE member_id = ?',
-      )
-      .all(sampleMember.id);
+    const read = h.db.prepare<[string], Record<string, unknown>>(
+      'SELECT first_name, destination_address_1, destination_contact_no FROM orders WHERE id = ?',
+    );
+    const kept = ids.map((id) => read.get(id));
     expect(kept.length).toBeGreaterThan(0);
     for (const row of kept) {
       expect(row).toEqual({
@@ -774,6 +783,26 @@ describe('account deletion', () => {
         destination_contact_no: null,
       });
     }
+  });
+
+  it('removes the addresses and personal data but keeps the orders, tied to no one', async () => {
+    const h = open();
+    const token = await h.signIn(email, password);
+    const count = (sql: string) => (h.db.prepare(sql).get(sampleMember.id) as { n: number }).n;
+    expect(count('SELECT count(*) AS n FROM addresses WHERE member_id = ?')).toBeGreaterThan(0);
+    const reply = await h.identity('DELETE', 'member/delete', {
+      token,
+      body: { user_id: sampleMember.id },
+    });
+    expect(reply.status).toBe(200);
+    for (const table of ['members', 'member_tokens', 'addresses', 'orders', 'one_time_codes']) {
+      const column = table === 'members' ? 'id' : 'member_id';
+      expect(count(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`), table).toBe(0);
+    }
+    expect(orders(h.db).find(sampleMemberOrderId)?.member_id).toBe(deletedMemberId);
+    // Someone else's book and orders are untouched.
+    expect((await login(h, sampleOtherMember.email, password)).status).toBe(201);
+    expect(orders(h.db).find(sampleGuestOrderId)?.member_id).toBe(guestMemberId);
   });
 
   it("refuses another member's id with 403 and keeps the account", async () => {
@@ -800,6 +829,50 @@ describe('profile', () => {
     expect(await reply.json()).toEqual(
       status === 200 ? sampleUser : { message: expect.any(String) },
     );
+  });
+});
+
+describe('profile update', () => {
+  const update = (h: ApiHarness, userId: string, body: unknown, token?: string) =>
+    h.identity('PUT', `mms/user/${userId}`, { token, body });
+
+  it('changes only the fields sent and answers with the whole profile', async () => {
+    const h = open();
+    const token = await h.signIn(email, password);
+    const reply = await update(h, sampleMember.id, { first_name: 'Ai' }, token);
+    expect([reply.status, await reply.json()]).toEqual([200, { ...sampleUser, first_name: 'Ai' }]);
+    const both = await update(
+      h,
+      sampleMember.id,
+      { last_name: '  Tan  ', contact_no: '+601122334455' },
+      token,
+    );
+    const changed = {
+      ...sampleUser,
+      first_name: 'Ai',
+      last_name: 'Tan',
+      contact_no: '+601122334455',
+    };
+    expect(await both.json()).toEqual(changed);
+    expect(await (await profile(h, sampleMember.id, token)).json()).toEqual(changed);
+  });
+
+  it.each([
+    ["another member's id", () => sampleOtherMember.id, true, { first_name: 'X' }, 403],
+    ['no token', () => sampleMember.id, false, { first_name: 'X' }, 401],
+    ['a name that is no text', () => sampleMember.id, true, { first_name: 7 }, 422],
+    ['a name too long', () => sampleMember.id, true, { last_name: 'x'.repeat(101) }, 422],
+  ])('refuses %s and changes nothing', async (_name, userId, withToken, body, status) => {
+    const h = open();
+    const token = await h.signIn(email, password);
+    const reply = await update(h, userId(), body, withToken ? token : undefined);
+    expect(reply.status).toBe(status);
+    expect(await (await profile(h, sampleMember.id, token)).json()).toEqual(sampleUser);
+    const other = await h.signIn(sampleOtherMember.email, password);
+    expect(
+      ((await (await profile(h, sampleOtherMember.id, other)).json()) as { first_name: string })
+        .first_name,
+    ).not.toBe('X');
   });
 });
 

@@ -180,6 +180,40 @@ const TokenInfo = v.object({
   email_verified: v.union([v.literal('true'), v.literal(true)]),
 });
 
+/** A text the body may leave out; a sent one follows the rules of the field. */
+function optional(field: Field<string>): Field<string | undefined> {
+  return (value, body) =>
+    value === undefined || value === null ? { value: undefined } : field(value, body);
+}
+
+// Only what was sent changes; names may be anything, even blanks (they fold to "").
+const profileFields = {
+  first_name: optional(profileText('first name', 100)),
+  last_name: optional(profileText('last name', 100)),
+  contact_no: optional(text('contact no', 30)),
+};
+
+function profileText(label: string, max: number): Field<string> {
+  return (value) => {
+    if (typeof value !== 'string') return { error: `The ${label} field must be a string.` };
+    const cleaned = cleanText(value);
+    return [...cleaned].length > max
+      ? { error: `The ${label} field must not be greater than ${max} characters.` }
+      : { value: cleaned };
+  };
+}
+
+/**
+ * Removes the member with their tokens, codes and addresses (by their foreign keys); their orders
+ * stay for the books, tied to no one.
+ */
+function removeMember(db: Database, memberId: string): void {
+  db.transaction(() => {
+    orders(db).anonymise(memberId);
+    members(db).remove(memberId);
+  })();
+}
+
 /** The identity service; paths are written out whole, as the app calls them. */
 export function identityService(db: Database, deps: IdentityDeps): Hono {
   const { settings, auth, outbox, limits } = deps;
@@ -529,12 +563,20 @@ export function identityService(db: Database, deps: IdentityDeps): Hono {
     const { member } = c.get('signedIn');
     const body = await readOwnBody(c, member.id);
     if (body instanceof Response) return body;
-    // Tokens and codes go with the member, by their foreign keys; the orders stay, nameless.
-    db.transaction(() => {
-      orders(db).anonymise(member.id);
-      people.remove(member.id);
-    })();
+    removeMember(db, member.id);
     return c.json({ code: '3001', message: 'Your account has been deleted.' }, 200);
+  });
+
+  app.put(`${base}mms/user/:userId`, auth.required, async (c) => {
+    const { member } = c.get('signedIn');
+    if (c.req.param('userId') !== member.id) return notYours(c);
+    const body = await readJsonObject(c);
+    if (body instanceof Response) return body;
+    const checked = checkFields(body, profileFields);
+    if (checked.errors) return invalid(c, checked.errors);
+    people.updateProfile(member.id, checked.values);
+    const updated = people.findById(member.id);
+    return updated ? c.json(userBody(updated), 200) : c.json({ message: 'Not found.' }, 404);
   });
 
   app.get(`${base}user/:userId`, auth.required, (c) => {

@@ -87,6 +87,18 @@ function lazyGuard<K extends string>(
 const AwaitingPage = lazyRouteComponent(() => import('../screens/awaiting_page'), 'AwaitingPage');
 const awaiting = (title: string) => () => <AwaitingPage title={title} />;
 
+const HelpScreen = lazyRouteComponent(() => import('../screens/help/help_screen'), 'HelpScreen');
+const InfoScreen = lazyRouteComponent(() => import('../screens/help/info_screen'), 'InfoScreen');
+const PnPScreen = lazyRouteComponent(() => import('../screens/help/pnp_screen'), 'PnPScreen');
+const EditProfileScreen = lazyRouteComponent(
+  () => import('../screens/account/edit_profile_screen'),
+  'EditProfileScreen',
+);
+const DeleteAccountScreen = lazyRouteComponent(
+  () => import('../screens/account/delete_account_screen'),
+  'DeleteAccountScreen',
+);
+
 const rootRoute = new BaseRootRoute<undefined, GuardContext>({
   component: PageHost,
   notFoundComponent: ErrorScreen,
@@ -173,11 +185,11 @@ const vouchersRoute = createRoute({ getParentRoute: () => memberRoute, path: 'vo
 
 const memberChildren = [
   mainRoute,
-  page(memberRoute, 'help', awaiting('Help'), 'fromRight'),
-  page(memberRoute, 'info', awaiting('Info'), 'fromRight'),
-  page(memberRoute, 'pnp', awaiting('Privacy Policy'), 'fromRight'),
-  page(memberRoute, 'edit-profile', awaiting('Edit Profile'), 'fromRight'),
-  page(memberRoute, 'delete-account', awaiting('Delete Account')),
+  page(memberRoute, 'help', HelpScreen, 'fromRight'),
+  page(memberRoute, 'info', InfoScreen, 'fromRight'),
+  page(memberRoute, 'pnp', PnPScreen, 'fromRight'),
+  page(memberRoute, 'edit-profile', EditProfileScreen, 'fromRight'),
+  page(memberRoute, 'delete-account', DeleteAccountScreen),
   page(
     memberRoute,
     'mobile-scanner',
@@ -324,7 +336,7 @@ const routeTree = rootRoute.addChildren([
     ),
     'fromTop',
   ),
-  page(rootRoute, 'guest-help', awaiting('Help'), 'fromRight'),
+  page(rootRoute, 'guest-help', HelpScreen, 'fromRight'),
   page(rootRoute, 'error', ErrorScreen),
 ]);
 

@@ -90,6 +90,8 @@ describe('TabsScreen', () => {
     await userEvent.click(tab('Orders'));
     expect([homeShown(), pageTitle()]).toEqual([false, 'Orders']);
     await userEvent.click(tab('Account'));
+    // The Account page loads with its first opening.
+    await screen.findByTestId('account-screen');
     expect([homeShown(), pageTitle()]).toEqual([false, 'Account']);
     expect(tab('Account').getAttribute('aria-current')).toBe('page');
     await userEvent.click(tab('Home'));
@@ -99,6 +101,7 @@ describe('TabsScreen', () => {
   it('sends a guest who taps Orders to the sign-in page, from which back leads Home', async () => {
     const router = await openShell();
     await userEvent.click(tab('Account'));
+    await screen.findByTestId('account-screen');
     expect(pageTitle()).toBe('Account');
     await userEvent.click(tab('Orders'));
     await screen.findByText('Sign In');

@@ -1,5 +1,13 @@
 import { useRouter } from '@tanstack/react-router';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { toCss } from '../config/colors';
 import { memberIdentityPageUrl } from '../config/member_identity';
 import { buildTheme } from '../config/theme';
@@ -17,6 +25,10 @@ import { FaceIcon, HouseIcon, ReceiptIcon } from './tab_icons';
 import styles from './tabs_screen.module.css';
 
 const ordersTab = 1;
+
+const AccountScreen = lazy(() =>
+  import('./account/account_screen').then((m) => ({ default: m.AccountScreen })),
+);
 
 const tabs: ReadonlyArray<{
   readonly title: string;
@@ -108,8 +120,13 @@ export function TabsScreen() {
 
   let page;
   if (selected === 1) page = <AwaitingPage title="Orders" />;
-  else if (selected === 2) page = <AwaitingPage title="Account" />;
-  else page = <HomeScreen onSelectPage={selectPage} />;
+  else if (selected === 2) {
+    page = (
+      <Suspense>
+        <AccountScreen />
+      </Suspense>
+    );
+  } else page = <HomeScreen onSelectPage={selectPage} />;
 
   return (
     <AppContainer>
