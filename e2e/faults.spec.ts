@@ -433,6 +433,14 @@ async function walkThrough(page: Page, walk: Walk, fault: FaultName): Promise<vo
   if (!handled) throw new Error(`${walk.name} has no handling of a ${outcome} reply`);
   await handled(page);
   await expectAlive(page);
+  // One picture of each walk's refused and broken states, to look at.
+  if (fault === '500 with a JSON body' || fault === 'a dropped connection') {
+    const file = `${walk.name} x ${fault}`.replace(/[^a-z0-9]+/gi, '_');
+    await page.screenshot({
+      path: `test-results/screens/faults/${file}.png`,
+      animations: 'disabled',
+    });
+  }
   faults.clear();
   await walk.retry(page, outcome);
   await walk.normal(page);
