@@ -131,14 +131,33 @@ const errorPage = async (page: Page) => {
   await expect(page).toHaveURL(/\/error$/);
   await expect(page.getByRole('button', { name: 'Go to home page' })).toBeEnabled();
 };
+/** The message dialog's button that asks again. */
+const retryInDialog = (page: Page) =>
+  page.getByRole('dialog', { name: oops }).getByRole('button', { name: /try again|retry/i });
 /** The landing page keeps what the guard found and offers to ask again. */
 const keptWithRetry = async (page: Page) => {
   await expect(page.getByTestId('dine-in').getByText(outletName)).toBeVisible();
-  const shown = page.getByRole('dialog', { name: oops });
-  await expect(shown.getByRole('button', { name: /try again|retry/i })).toBeVisible();
+  await expect(retryInDialog(page)).toBeVisible();
 };
 const dineInRefreshPending =
   'The landing page keeping the guard outlet and offering a retry comes with the page-stack change.';
+
+const outletByUuid = { url: new RegExp(`/api/mms/restaurant/${uuid}\\?`) };
+const tableOfLink = {
+  url: new RegExp(`/api/mms/organization/restaurant/1/table/${sampleCatalogue.table.id}$`),
+};
+
+/** The landing page's own request, after the guard's. */
+const dineInRefresh = (name: string, target: FaultTarget): Walk => ({
+  name,
+  target: { ...target, from: 2 },
+  open: (page) => coldStart(page, tableLink),
+  waiting: dineInLanding,
+  normal: dineInLanding,
+  failed: { refused: keptWithRetry, broken: keptWithRetry },
+  retry: (page) => retryInDialog(page).click(),
+  pending: { refused: dineInRefreshPending, broken: dineInRefreshPending },
+});
 
 const outletsShown = async (page: Page) => {
   await expect(outletCards(page)).toHaveCount(3);
@@ -241,19 +260,10 @@ const walks: readonly Walk[] = [
         await expect(outletCards(page)).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
       },
-      broken: async (page) => {
-        const shown = page.getByRole('dialog', { name: oops });
-        await expect(shown.getByRole('button', { name: /try again|retry/i })).toBeVisible();
-      },
+      broken: (page) => expect(retryInDialog(page)).toBeVisible(),
     },
     retry: async (page, outcome) => {
-      if (outcome === 'broken') {
-        await page
-          .getByRole('dialog', { name: oops })
-          .getByRole('button', { name: /try again|retry/i })
-          .click();
-        return;
-      }
+      if (outcome === 'broken') return retryInDialog(page).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Pick Up' }).click();
     },
@@ -264,7 +274,7 @@ const walks: readonly Walk[] = [
   },
   {
     name: "dine-in guard's outlet",
-    target: { url: new RegExp(`/api/mms/restaurant/${uuid}\\?`), requiredKey: 'id' },
+    target: { ...outletByUuid, requiredKey: 'id' },
     open: (page) => coldStart(page, tableLink),
     waiting: bootSpinner,
     normal: dineInLanding,
@@ -278,48 +288,15 @@ const walks: readonly Walk[] = [
   },
   {
     name: "dine-in guard's table",
-    target: {
-      url: new RegExp(`/api/mms/organization/restaurant/1/table/${sampleCatalogue.table.id}$`),
-      requiredKey: 'display_name',
-    },
+    target: { ...tableOfLink, requiredKey: 'display_name' },
     open: (page) => coldStart(page, tableLink),
     waiting: bootSpinner,
     normal: dineInLanding,
     failed: { refused: errorPage, broken: errorPage },
     retry: (page) => coldStart(page, tableLink),
   },
-  {
-    name: "dine-in page's outlet refresh",
-    target: { url: new RegExp(`/api/mms/restaurant/${uuid}\\?`), from: 2, requiredKey: 'id' },
-    open: (page) => coldStart(page, tableLink),
-    waiting: dineInLanding,
-    normal: dineInLanding,
-    failed: { refused: keptWithRetry, broken: keptWithRetry },
-    retry: (page) =>
-      page
-        .getByRole('dialog', { name: oops })
-        .getByRole('button', { name: /try again|retry/i })
-        .click(),
-    pending: { refused: dineInRefreshPending, broken: dineInRefreshPending },
-  },
-  {
-    name: "dine-in page's table refresh",
-    target: {
-      url: new RegExp(`/api/mms/organization/restaurant/1/table/${sampleCatalogue.table.id}$`),
-      from: 2,
-      requiredKey: 'display_name',
-    },
-    open: (page) => coldStart(page, tableLink),
-    waiting: dineInLanding,
-    normal: dineInLanding,
-    failed: { refused: keptWithRetry, broken: keptWithRetry },
-    retry: (page) =>
-      page
-        .getByRole('dialog', { name: oops })
-        .getByRole('button', { name: /try again|retry/i })
-        .click(),
-    pending: { refused: dineInRefreshPending, broken: dineInRefreshPending },
-  },
+  dineInRefresh("dine-in page's outlet refresh", { ...outletByUuid, requiredKey: 'id' }),
+  dineInRefresh("dine-in page's table refresh", { ...tableOfLink, requiredKey: 'display_name' }),
   ...(['menu categories', 'menu products'] as const).map((name): Walk => ({
     name,
     target:
