@@ -130,8 +130,10 @@ test.describe('menu', () => {
           tasks.push({ start: task.startTime, duration: task.duration });
         }
       }).observe({ type: 'longtask', buffered: true });
-      // The stall tour has been seen on this device.
-      localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' }));
+      // The stall tour has been seen on this device (about:blank has no store of its own).
+      if (location.protocol.startsWith('http')) {
+        localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' }));
+      }
     });
     // A shared machine's noise only ever adds time: the better of two walks is the page's own.
     // The figures are reported, not asserted: a timing on a shared machine would flake.

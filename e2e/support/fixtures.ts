@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/start';
 import { loadSettings } from '../../server/settings';
+import { watchBrowserRules, type BrowserRules } from './browser_rules';
 
 export interface RunningServer {
   readonly url: string;
@@ -76,7 +77,10 @@ export class Controls {
 }
 
 /** Each worker runs its own server on a free port with a fresh database. */
-export const test = base.extend<{ controls: Controls }, { server: RunningServer }>({
+export const test = base.extend<
+  { controls: Controls; browserRules: BrowserRules },
+  { server: RunningServer }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters
     async ({}, use) => {
@@ -102,6 +106,18 @@ export const test = base.extend<{ controls: Controls }, { server: RunningServer 
       const controls = new Controls(request, server.url);
       await controls.reset();
       await use(controls);
+    },
+    { auto: true },
+  ],
+  // Every walk fails on an uncaught error, an unhandled rejection or a CSP violation in its pages;
+  // a walk that provokes one on purpose says so with `browserRules.allow(/.../)`.
+  browserRules: [
+    async ({ context }, use) => {
+      const rules = await watchBrowserRules(context);
+      await use(rules);
+      if (rules.problems.length > 0) {
+        throw new Error(`The page broke the browser's rules:\n${rules.problems.join('\n')}`);
+      }
     },
     { auto: true },
   ],

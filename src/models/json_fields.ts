@@ -15,3 +15,11 @@ export function compact<T extends object>(record: T): T {
     Object.entries(record).filter(([, value]) => value !== undefined && value !== null),
   ) as T;
 }
+
+/** The body of a reply that must be one JSON object; valibot's object schemas also take a list. */
+export function objectReply(body: unknown, what: string): object {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError(`The ${what} reply is not an object.`);
+  }
+  return body;
+}

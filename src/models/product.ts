@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { compact, integer, nullableInteger, nullableText, text } from './json_fields';
+import { compact, integer, nullableInteger, nullableText, objectReply, text } from './json_fields';
 import { productEntries } from './product_entries';
 import { backendUrl, withQuery } from '../utils/backend_url';
 import { sendRequest } from '../utils/request';
@@ -129,9 +129,8 @@ export async function getProductAndModifier(
     const reply = await sendRequest('GET', url);
     const none: ProductAndModifier = { product: undefined, modifier: undefined };
     if (reply.status !== 200) return none;
-    const body = reply.json();
     // A list would pass the object schema and read as a reply without details.
-    if (Array.isArray(body)) throw new TypeError('The product reply is not an object.');
+    const body = objectReply(reply.json(), 'product');
     if (v.parse(ProductReplySchema, body).productDetails == null) return none;
     const { productDetails: details, modifiers } = v.parse(ProductDetailsReplySchema, body);
     const modifier = modifiers.map(toModifier);

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { integer } from './json_fields';
+import { integer, objectReply } from './json_fields';
 import { backendUrl } from '../utils/backend_url';
 import { sendRequest } from '../utils/request';
 
@@ -31,9 +31,8 @@ export async function getOutletTableDetails(
     );
     // An error page of another status need not be JSON at all.
     if (reply.status !== 200) return undefined;
-    const body = reply.json();
     // A list would pass the object schema and read as a reply without an id.
-    if (Array.isArray(body)) throw new TypeError('The table reply is not an object.');
+    const body = objectReply(reply.json(), 'table');
     if (v.parse(TableIdSchema, body).id == null) return undefined;
     const table = v.parse(TableSchema, body);
     return { id: table.id, display_name: table.display_name };

@@ -59,6 +59,13 @@ describe('OrganizationSettingsProvider', () => {
     await expect(new OrganizationSettingsProvider().setOganizationSettings()).rejects.toThrow();
   });
 
+  it('fails the whole request on a list in place of the settings', async () => {
+    backend.use(http.get(settingsUrl, () => HttpResponse.json([organizationSettingsBody({})])));
+    const provider = new OrganizationSettingsProvider();
+    await expect(provider.setOganizationSettings()).rejects.toThrow(TypeError);
+    expect(provider.isLoaded).toBe(false);
+  });
+
   it('leaves the settings unset on another status', async () => {
     const provider = await load({ message: 'nope' }, 404);
     expect(provider.isLoaded).toBe(false);

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { objectReply } from '../models/json_fields';
 import { backendUrl } from '../utils/backend_url';
 import { config } from '../utils/config';
 import { sendRequest } from '../utils/request';
@@ -120,7 +121,9 @@ export class OrganizationSettingsProvider extends ChangeNotifier {
       backendUrl`api/mms/organization/settings/${config().ORGANIZATION_ID}`,
     );
     if (reply.status !== 200) return;
-    this.settings = v.parse(OrganizationSettingsSchema, reply.json());
+    // A list would pass the schema, every setting at its fallback.
+    const body = objectReply(reply.json(), 'organisation settings');
+    this.settings = v.parse(OrganizationSettingsSchema, body);
   }
 
   async getDeliveryCharge(): Promise<void> {

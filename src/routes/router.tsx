@@ -24,6 +24,8 @@ import { routePaths } from './route_names';
 import { parseSearch, stringifySearch } from './search_params';
 import type { Transition } from './transitions';
 
+import { RouteWaiting } from '../widgets/common/route_waiting';
+
 const ErrorScreen = lazyRouteComponent(() => import('../screens/error_screen'), 'ErrorScreen');
 
 declare module '@tanstack/react-router' {
@@ -49,6 +51,7 @@ type RouteSpec = {
   component?: RouteComponent;
   staticData?: { transition?: Transition };
   beforeLoad?: BeforeLoad;
+  pendingMs?: number;
 };
 
 /**
@@ -258,11 +261,15 @@ const restaurantDineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id',
   ...dineInGuard('restaurantGuard'),
+  // Nothing shows before the guard has asked the backend: its spinner shows at once.
+  pendingMs: 0,
 });
 const dineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id/$table_id',
   ...dineInGuard('tableGuard'),
+  // Nothing shows before the guard has asked the backend: its spinner shows at once.
+  pendingMs: 0,
 });
 
 const routeTree = rootRoute.addChildren([
@@ -359,6 +366,8 @@ export function createAppRouter(
     stringifySearch,
     defaultPreload: false,
     defaultNotFoundComponent: ErrorScreen,
+    // A guard waiting on a slow backend shows the spinner, not an empty page.
+    defaultPendingComponent: RouteWaiting,
     notFoundMode: 'root',
   });
 }

@@ -9,6 +9,7 @@ import { useRead } from '../../providers/provider_scope';
 import { seatAtTable } from '../../routes/dine_in_guards';
 import { pathOf, routePaths } from '../../routes/route_names';
 import { storageUrl } from '../../utils/backend_url';
+import { executeHttpRequest } from '../../utils/execute_http_request';
 import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { ImageLoader } from '../../widgets/common/image_loader';
@@ -79,7 +80,9 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
   const loaded: Loaded | undefined =
     outlet && outlet.id !== 0 && (tableId === undefined || table) ? { outlet, table } : undefined;
 
-  const push = (to: string) => void router.navigate({ to });
+  // The next page's guard asks the backend for the outlet and table again: the spinner holds the
+  // page, and takes every further press, until it has answered.
+  const push = (to: string) => void executeHttpRequest(router.navigate({ to }));
   const continueAsGuest = (seat: Loaded) => {
     auth.guestSignin();
     setRestaurantAndTable(cart, auth, seat);
