@@ -93,7 +93,7 @@ test.describe('account tab', () => {
 
     const walks: ReadonlyArray<[string, string, string]> = [
       ['Edit Profile', '/edit-profile', 'Edit Profile'],
-      ['Address Book', '/address', 'My Addresses'],
+      ['Address Book', '/address', 'Select Address'],
       ['Change Password', '/change-password', 'Change Password'],
       ['Info', '/info', 'Info'],
       ['Help', '/help', 'Help'],
