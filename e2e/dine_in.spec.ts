@@ -53,7 +53,7 @@ test.describe('dine-in entry', () => {
     await guest.click();
     await expect(page).toHaveURL(new RegExp(`${tableLink}/product$`));
     await expectMenu(page);
-    await expect(page.getByText('Table A3')).toBeVisible();
+    await expect(page.getByText('Table A3').filter({ visible: true })).toBeVisible();
 
     await page
       .getByRole('tabpanel')
@@ -68,7 +68,7 @@ test.describe('dine-in entry', () => {
     // A reload is a new start: the guard puts the outlet back, so the menu shows again.
     await page.reload();
     await expectMenu(page, { tour: false });
-    await expect(page.getByText('Table A3')).toBeVisible();
+    await expect(page.getByText('Table A3').filter({ visible: true })).toBeVisible();
   });
 
   test('a member kept on the device goes straight to the menu', async ({
@@ -112,7 +112,7 @@ test.describe('dine-in entry', () => {
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(page).toHaveURL(new RegExp(`${restaurantLink}/product$`));
     await expectMenu(page);
-    await expect(page.getByText(outletName).first()).toBeVisible();
+    await expect(page.getByText(outletName).filter({ visible: true }).first()).toBeVisible();
 
     await page.reload();
     await expectMenu(page, { tour: false });

@@ -33,6 +33,8 @@ declare module '@tanstack/react-router' {
   interface HistoryState {
     /** The extra value of a navigation. */
     extra?: unknown;
+    /** Starts a fresh page stack with the page alone (with `replace`, the page stack's "go"). */
+    go?: boolean;
   }
 }
 
