@@ -116,7 +116,13 @@ const PageLayer = memo(function PageLayer({
   onElement: (element: HTMLDivElement | null) => void;
 }) {
   return (
-    <div className={className} inert={!top} aria-hidden={top ? undefined : true} ref={onElement}>
+    <div
+      className={className}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+      data-testid="page-layer"
+      ref={onElement}
+    >
       <TopPageContext.Provider value={top}>
         <RouterContextProvider router={router}>
           <Outlet />
