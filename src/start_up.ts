@@ -1,5 +1,4 @@
 import {
-  ensureLocationPermission,
   locationService,
   type LocationService,
 } from './platform/location';
@@ -46,12 +45,24 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait').catch(() => undefined);
 }
 
-/** Checks the location service and permission once, then keeps the position fresh. */
-export async function startPositionRefresh(
+/**
+ * Keeps the position fresh without ever holding start-up: the permission state is read where the
+ * browser tells it at once, the first read asks (a prompt may stay unanswered for ever) and the
+ * position lands in the address holder whenever it comes.
+ */
+export function startPositionRefresh(
   location: LocationService,
   addressProvider: AddressProvider,
-): Promise<void> {
-  await ensureLocationPermission(location);
+): void {
+  void location.isLocationServiceEnabled().then((enabled) => {
+    if (!enabled) console.log('Location services are disabled.');
+  });
+  void location.checkPermission().then(
+    (permission) => {
+      if (permission === 'deniedForever') console.log('Location permissions are denied');
+    },
+    () => undefined,
+  );
   const refresh = () => {
     location.getCurrentPosition().then(
       (position) => {
@@ -95,6 +106,6 @@ export async function startUp(
 
   const version = __APP_VERSION__;
   const addressProvider = new AddressProvider();
-  await startPositionRefresh(location, addressProvider);
+  startPositionRefresh(location, addressProvider);
   return { organizationSettings, systemSettings, auth, addressProvider, notifications, version };
 }
