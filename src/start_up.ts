@@ -1,7 +1,4 @@
-import {
-  locationService,
-  type LocationService,
-} from './platform/location';
+import { locationService, type LocationService } from './platform/location';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { NotificationsProvider } from './providers/notifications';

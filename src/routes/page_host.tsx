@@ -5,10 +5,11 @@ import {
   useRouterState,
   type AnyRouter,
 } from '@tanstack/react-router';
-import { createContext, memo, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { frozenRouter, type PageSnapshot } from './frozen_router';
 import styles from './page_host.module.css';
 import { nextStack, type StackEntry } from './page_stack';
+import { TopPageContext } from './top_page';
 import type { Transition } from './transitions';
 
 interface Layer extends StackEntry {
@@ -64,13 +65,6 @@ class StackMemory {
       }
     }
   }
-}
-
-const TopPageContext = createContext(true);
-
-/** Whether the page is the one shown, not covered by another page of the stack. */
-export function useIsTopPage(): boolean {
-  return useContext(TopPageContext);
 }
 
 const trimmed = (path: string) => (path.length > 1 ? path.replace(/\/$/, '') : path);

@@ -1,4 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
+import { useIsTopPage } from '../../routes/top_page';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { getCategoryMenu } from '../../models/category_menu';
 import type { Outlet } from '../../models/outlet';
@@ -94,9 +95,10 @@ export function ProductListing() {
     };
   }, [cart, load]);
 
-  // The product page starts from no choices.
+  // The product page starts from no choices; while it is open over the menu, its choices stay.
+  const isTop = useIsTopPage();
   useEffect(() => {
-    modifierGroups.removeAll();
+    if (isTop) modifierGroups.removeAll();
   });
 
   const onStallChanged = (stall: Outlet | undefined) => {
