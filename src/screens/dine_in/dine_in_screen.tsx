@@ -11,6 +11,7 @@ import { pathOf, routePaths } from '../../routes/route_names';
 import { storageUrl } from '../../utils/backend_url';
 import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
+import { dialog } from '../../widgets/common/dialog';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import styles from './dine_in_screen.module.css';
 
@@ -58,22 +59,41 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
       : undefined,
   );
 
+  // Each refresh is a try of its own; a failed one keeps what the guard found and offers another.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
+    void attempt;
     (async () => {
       const found = await getOutlet(restaurantId, { withUuid: true });
       if (!live) return;
+      if (found.id === 0) throw new Error('The outlet could not be refreshed.');
       setOutlet(found);
       if (tableId === undefined) return;
       const details = await getOutletTableDetails(String(found.id), tableId);
-      if (live) setTable(details);
-    })()
-      // The requests print their own failures; the buttons then stay off.
-      .catch(() => undefined);
+      if (!live) return;
+      if (!details) throw new Error('The table could not be refreshed.');
+      setTable(details);
+    })().catch(() => {
+      if (!live) return;
+      dialog(
+        [
+          {
+            text: 'Try Again',
+            onPressed: (close) => {
+              close();
+              setAttempt((count) => count + 1);
+            },
+          },
+        ],
+        'Opps, something went wrong!',
+        { contentText: 'Please try again later.' },
+      );
+    });
     return () => {
       live = false;
     };
-  }, [restaurantId, tableId]);
+  }, [restaurantId, tableId, attempt]);
 
   // Until then a press would put a placeholder outlet into the cart.
   const loaded: Loaded | undefined =
