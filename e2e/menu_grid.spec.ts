@@ -22,11 +22,9 @@ async function expectWholeCells(page: Page): Promise<void> {
   const cells = page.getByRole('tabpanel').getByRole('button');
   await expect(cells.first()).toBeVisible();
   for (const cell of await cells.all()) {
-    const [image, name, price] = await Promise.all(
-      ['img', 'span:nth-of-type(2)', 'span:nth-of-type(3)'].map((selector) =>
-        cell.locator(selector).first(),
-      ),
-    );
+    const image = cell.locator('img').first();
+    const name = cell.locator('span:nth-of-type(2)').first();
+    const price = cell.locator('span:nth-of-type(3)').first();
     await expect(image).toBeVisible();
     await expect(price).toHaveText(/^from RM \d+\.\d{2}$/);
     expect(await inside(image, cell), 'image').toBe(true);
