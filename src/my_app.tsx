@@ -4,6 +4,7 @@ import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { CartProvider } from './providers/cart';
+import { keepCartInSession, restoreCart } from './providers/cart_session';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -61,10 +62,14 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
   auth.addListener(() => addressProvider.updateAuth(auth));
+  // Read back before the first guard asks for the outlet in the cart.
+  const cart = new CartProvider();
+  restoreCart(cart);
+  keepCartInSession(cart);
   return (
     new HolderRegistry()
       .register(Auth, props.auth)
-      .register(CartProvider, new CartProvider())
+      .register(CartProvider, cart)
       // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
       .register(OrganizationSettingsProvider, props.organizationSettings)
       .register(AddressProvider, props.addressProvider)

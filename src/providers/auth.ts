@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { clearStoredCart } from './cart_session';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/key_value_store';
 import { backendUrl } from '../utils/backend_url';
@@ -170,6 +171,7 @@ export class Auth extends ChangeNotifier {
     this._user = undefined;
     this._isGuest = true;
     this.notifyListeners();
+    clearStoredCart();
     await keyValueStore().clear();
     this._isAuthenticated = false;
   }
