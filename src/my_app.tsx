@@ -4,7 +4,6 @@ import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { CartProvider } from './providers/cart';
-import { keepCartInSession, restoreCart } from './providers/cart_session';
 import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
@@ -21,6 +20,8 @@ export interface MyAppProps {
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
+  /** Start-up's cart, read back from the tab's session store; a fresh one without it. */
+  readonly cart?: CartProvider;
 }
 
 // Rarely shown, so kept out of the first load.
@@ -62,10 +63,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
   auth.addListener(() => addressProvider.updateAuth(auth));
-  // Read back before the first guard asks for the outlet in the cart.
-  const cart = new CartProvider();
-  restoreCart(cart);
-  keepCartInSession(cart);
+  const cart = props.cart ?? new CartProvider();
   return (
     new HolderRegistry()
       .register(Auth, props.auth)

@@ -1,3 +1,4 @@
+import { CartProvider } from './providers/cart';
 import { locationService, type LocationService } from './platform/location';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
@@ -17,6 +18,8 @@ export interface StartedApp {
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
+  /** The cart, with what the tab's session store kept of it. */
+  readonly cart: CartProvider;
 }
 
 /** Every first page shows the logo: it downloads while the rest of start-up runs. */
@@ -84,6 +87,8 @@ export async function startUp(
   lockPortrait();
   await loadConfig();
   backendKnown();
+  // The kept cart's reader loads while the settings are asked for.
+  const cartSession = import('./providers/cart_session');
   const organizationSettings = new OrganizationSettingsProvider();
   const systemSettings = new SystemSettingsProvider();
   const notifications = new NotificationsProvider();
@@ -104,5 +109,18 @@ export async function startUp(
   const version = __APP_VERSION__;
   const addressProvider = new AddressProvider();
   startPositionRefresh(location, addressProvider);
-  return { organizationSettings, systemSettings, auth, addressProvider, notifications, version };
+  // Read back before the first guard asks for the outlet in the cart.
+  const cart = new CartProvider();
+  const { keepCartInSession, restoreCart } = await cartSession;
+  restoreCart(cart);
+  keepCartInSession(cart);
+  return {
+    organizationSettings,
+    systemSettings,
+    auth,
+    addressProvider,
+    notifications,
+    version,
+    cart,
+  };
 }

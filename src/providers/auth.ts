@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { clearStoredCart } from './cart_session';
+import { forgetStoredCart } from './cart_session_key';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/key_value_store';
 import { backendUrl } from '../utils/backend_url';
@@ -171,7 +171,8 @@ export class Auth extends ChangeNotifier {
     this._user = undefined;
     this._isGuest = true;
     this.notifyListeners();
-    clearStoredCart();
+    // The cart kept for a reload goes with the member.
+    forgetStoredCart();
     await keyValueStore().clear();
     this._isAuthenticated = false;
   }

@@ -1,3 +1,4 @@
+import { cartSessionKey as key, forgetStoredCart } from './cart_session_key';
 import { LineItem, SelectedModifier, type LineModifiers } from '../models/line_item';
 import type { Outlet } from '../models/outlet';
 import type { Product } from '../models/product';
@@ -8,7 +9,6 @@ import type { CartProvider, OrderType } from './cart';
  * diner's order: the outlet and stall, order type, table and ordinary lines, nothing more. The
  * delivery address and voucher rewards are read again on the way to checkout.
  */
-const key = 'ordering-app:cart';
 
 type StoredModifier = [number, [number, readonly [string, boolean, boolean, string, string]][]];
 
@@ -118,10 +118,8 @@ export function restoreCart(cart: CartProvider, storage = session()): void {
   }
 }
 
-/** Forgets the stored cart (after ordering, on emptying the cart, on logout). */
-export function clearStoredCart(storage = session()): void {
-  storage?.removeItem(key);
-}
+/** Forgets the stored cart (after ordering, on logout). */
+export const clearStoredCart = forgetStoredCart;
 
 /** Keeps the session's copy in step with the cart for the life of the app. */
 export function keepCartInSession(cart: CartProvider, storage = session()): void {

@@ -11,7 +11,6 @@ import { pathOf, routePaths } from '../../routes/route_names';
 import { storageUrl } from '../../utils/backend_url';
 import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
-import { dialog } from '../../widgets/common/dialog';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import styles from './dine_in_screen.module.css';
 
@@ -74,7 +73,9 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
       if (!live) return;
       if (!details) throw new Error('The table could not be refreshed.');
       setTable(details);
-    })().catch(() => {
+    })().catch(async () => {
+      // The dialog's code stays out of the landing page's first load; it is rarely wanted.
+      const { dialog } = await import('../../widgets/common/dialog');
       if (!live) return;
       dialog(
         [
