@@ -10,17 +10,25 @@ const nearKlcc = { latitude: 3.1579, longitude: 101.7123 };
 async function promptAnswered(page: Page, answerAfterMs: number | null): Promise<void> {
   await page.addInitScript(
     ({ after, position }) => {
+      // Undecided until the prompt is answered, granted from then on.
+      let state = 'prompt';
       const permissions = {
-        query: () => Promise.resolve({ state: 'prompt', onchange: null }),
+        query: () => Promise.resolve({ state, onchange: null }),
       };
       Object.defineProperty(navigator, 'permissions', { value: permissions });
       const geolocation = {
         getCurrentPosition(success: (position: unknown) => void) {
           if (after === null) return;
-          window.setTimeout(
-            () => success({ coords: { ...position, accuracy: 10 }, timestamp: Date.now() }),
-            after,
-          );
+          const answer = () =>
+            success({ coords: { ...position, accuracy: 10 }, timestamp: Date.now() });
+          if (state === 'granted') {
+            answer();
+            return;
+          }
+          window.setTimeout(() => {
+            state = 'granted';
+            answer();
+          }, after);
         },
         watchPosition: () => 0,
         clearWatch: () => undefined,
