@@ -7,6 +7,7 @@ import { useRead } from '../../providers/provider_scope';
 import { config } from '../../utils/config';
 import { useScreenWidth } from '../../utils/screen_width';
 import { useRedundantClick } from '../../utils/redundant_click';
+import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { dialog } from '../../widgets/common/dialog';
@@ -111,11 +112,7 @@ export function OutletScreen() {
             </li>
           ))}
         </ul>
-        {failed ? (
-          <button type="button" className={styles.retry} onClick={retry}>
-            Try Again
-          </button>
-        ) : null}
+        {failed ? <TryAgainButton className={styles.retry} onPressed={retry} /> : null}
         <div className={styles.back}>
           <BackButtonPop popIfPossible />
         </div>

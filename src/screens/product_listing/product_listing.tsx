@@ -10,6 +10,7 @@ import { ModifierGroupProvider } from '../../providers/modifier_group';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { RedundantClick } from '../../utils/redundant_click';
+import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { dialog } from '../../widgets/common/dialog';
@@ -146,9 +147,7 @@ export function ProductListing() {
               height={middleHeight}
             />
           ) : menu.status === 'failed' ? (
-            <button type="button" className={styles.retry} onClick={retry}>
-              Try Again
-            </button>
+            <TryAgainButton className={styles.retry} onPressed={retry} />
           ) : (
             <div role="progressbar" aria-label="Loading menu" className={styles.spinner}>
               <svg viewBox="0 0 48 48" aria-hidden="true">
