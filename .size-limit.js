@@ -31,7 +31,8 @@ export default [
     name: 'dine-in landing JavaScript',
     path: files(dineInLanding),
     gzip: true,
-    limit: '110 KB',
+    // The page stack and the back handling under the router are part of every first page.
+    limit: '112 KB',
   },
   ...lazy.map((key) => ({
     name: `lazy chunk ${key}`,

@@ -53,7 +53,7 @@ test.describe('dine-in entry', () => {
     await guest.click();
     await expect(page).toHaveURL(new RegExp(`${tableLink}/product$`));
     await expectMenu(page);
-    await expect(page.getByText('Table A3')).toBeVisible();
+    await expect(page.getByText('Table A3').filter({ visible: true })).toBeVisible();
 
     await page
       .getByRole('tabpanel')
@@ -68,7 +68,7 @@ test.describe('dine-in entry', () => {
     // A reload is a new start: the guard puts the outlet back, so the menu shows again.
     await page.reload();
     await expectMenu(page, { tour: false });
-    await expect(page.getByText('Table A3')).toBeVisible();
+    await expect(page.getByText('Table A3').filter({ visible: true })).toBeVisible();
   });
 
   test('a member kept on the device goes straight to the menu', async ({
@@ -100,6 +100,32 @@ test.describe('dine-in entry', () => {
     }
   });
 
+  test('a failed refresh keeps what the link found and offers another try', async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    // The guard's request answers; the landing page's own refresh fails once without an answer.
+    let outletRequests = 0;
+    await page.route(new RegExp(`/api/mms/restaurant/${uuid}\\?`), async (route) => {
+      outletRequests += 1;
+      if (outletRequests === 2) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await page.goto(tableLink);
+    const landing = page.getByTestId('dine-in');
+    const failure = page.getByRole('dialog', { name: 'Opps, something went wrong!' });
+    await expect(failure).toContainText('Please try again later.');
+    await expect(landing.getByText(outletName)).toBeVisible();
+    await expect(landing.getByText('Table A3')).toBeVisible();
+
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect.poll(() => outletRequests).toBe(3);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page).toHaveURL(new RegExp(`${tableLink}/product$`));
+  });
+
   test('a restaurant link: landing page without a table, then the restaurant menu', async ({
     page,
     controls,
@@ -112,7 +138,7 @@ test.describe('dine-in entry', () => {
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(page).toHaveURL(new RegExp(`${restaurantLink}/product$`));
     await expectMenu(page);
-    await expect(page.getByText(outletName).first()).toBeVisible();
+    await expect(page.getByText(outletName).filter({ visible: true }).first()).toBeVisible();
 
     await page.reload();
     await expectMenu(page, { tour: false });

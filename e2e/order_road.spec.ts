@@ -12,6 +12,8 @@ const nearKlcc = { latitude: 3.1579, longitude: 101.7123 };
 async function openHome(page: Page, { member = false } = {}): Promise<void> {
   await page.clock.install({ time: new Date() });
   await page.goto('/');
+  // The splash's three seconds start once start-up has shown it.
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(3000);
   await expect(page.getByTestId('main-page')).toBeVisible();
   if (member) {

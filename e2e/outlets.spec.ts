@@ -37,4 +37,37 @@ test.describe('outlet list', () => {
     await openCard.getByRole('button', { name: open }).click();
     await expect(page).toHaveURL(/\/outlet\/product$/);
   });
+
+  test('a list request failing without an answer offers another try', async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    let listRequests = 0;
+    await page.route(/\/api\/mms\/organization\/[^/]+\?/, async (route) => {
+      listRequests += 1;
+      if (listRequests === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await page.goto('/outlet');
+    const failure = page.getByRole('dialog', { name: 'Opps, something went wrong!' });
+    await expect(failure).toContainText('Please try again later.');
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('list', { name: 'Outlets' }).getByRole('article')).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+  });
+
+  test('every card finds the map icon in the image store', async ({ page, controls }) => {
+    void controls;
+    const missing: string[] = [];
+    page.on('response', (reply) => {
+      if (reply.url().includes('/storage/') && reply.status() >= 400) missing.push(reply.url());
+    });
+    await page.goto('/outlet');
+    const icon = page.locator('img[src*="google-maps-24px_common.png"]').first();
+    await expect(icon).toHaveJSProperty('complete', true);
+    expect(await icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
 });

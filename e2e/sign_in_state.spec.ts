@@ -40,6 +40,33 @@ test.describe('sign-in state', () => {
     await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
     expect(profileReads).toEqual([]);
   });
+
+  test('a stored sign-in whose token the server refuses is no sign-in', async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    await page.goto('/help');
+    await storeText(
+      page,
+      'userData',
+      JSON.stringify({ token: 'revoked-token', userId: sampleMember.id }),
+    );
+    const refused = page.waitForResponse((reply) =>
+      reply.url().endsWith(`/api/identity/v1/user/${sampleMember.id}`),
+    );
+    await page.goto('/');
+    expect((await refused).status()).toBe(401);
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
+    // A guest: no identity notice, and the Orders tab asks for a sign-in.
+    await expect(page.getByRole('dialog', { name: 'Notice' })).toHaveCount(0);
+    await page
+      .getByRole('navigation', { name: 'Tabs' })
+      .getByRole('button', { name: 'Orders' })
+      .click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    expect(await page.evaluate(() => localStorage.getItem('ordering-app:userData'))).toBeNull();
+  });
 });
 
 test.describe('payment return', () => {

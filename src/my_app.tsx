@@ -21,6 +21,8 @@ export interface MyAppProps {
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
+  /** Start-up's cart, read back from the tab's session store; a fresh one without it. */
+  readonly cart?: CartProvider;
 }
 
 // Rarely shown, so kept out of the first load.
@@ -62,6 +64,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
   auth.addListener(() => addressProvider.updateAuth(auth));
+  const cart = props.cart ?? new CartProvider();
   // The next person on the phone never sees the last member's orders.
   const orders = new OrdersProvider();
   const signedInMember = () => (auth.isAuthenticated ? auth.userId : undefined);
@@ -70,7 +73,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   return (
     new HolderRegistry()
       .register(Auth, props.auth)
-      .register(CartProvider, new CartProvider())
+      .register(CartProvider, cart)
       // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
       .register(OrganizationSettingsProvider, props.organizationSettings)
       // EditProfileProvider comes here in the order; it is made on first use by the profile page.

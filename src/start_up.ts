@@ -1,8 +1,5 @@
-import {
-  ensureLocationPermission,
-  locationService,
-  type LocationService,
-} from './platform/location';
+import { CartProvider } from './providers/cart';
+import { locationService, type LocationService } from './platform/location';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
 import { NotificationsProvider } from './providers/notifications';
@@ -21,6 +18,8 @@ export interface StartedApp {
   readonly addressProvider: AddressProvider;
   readonly notifications: NotificationsProvider;
   readonly version: string;
+  /** The cart, with what the tab's session store kept of it. */
+  readonly cart: CartProvider;
 }
 
 /** Every first page shows the logo: it downloads while the rest of start-up runs. */
@@ -46,12 +45,24 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait').catch(() => undefined);
 }
 
-/** Checks the location service and permission once, then keeps the position fresh. */
-export async function startPositionRefresh(
+/**
+ * Keeps the position fresh without ever holding start-up: the permission state is read where the
+ * browser tells it at once, the first read asks (a prompt may stay unanswered for ever) and the
+ * position lands in the address holder whenever it comes.
+ */
+export function startPositionRefresh(
   location: LocationService,
   addressProvider: AddressProvider,
-): Promise<void> {
-  await ensureLocationPermission(location);
+): void {
+  void location.isLocationServiceEnabled().then((enabled) => {
+    if (!enabled) console.log('Location services are disabled.');
+  });
+  void location.checkPermission().then(
+    (permission) => {
+      if (permission === 'deniedForever') console.log('Location permissions are denied');
+    },
+    () => undefined,
+  );
   const refresh = () => {
     location.getCurrentPosition().then(
       (position) => {
@@ -76,6 +87,8 @@ export async function startUp(
   lockPortrait();
   await loadConfig();
   backendKnown();
+  // The kept cart's reader loads while the settings are asked for.
+  const cartSession = import('./providers/cart_session');
   const organizationSettings = new OrganizationSettingsProvider();
   const systemSettings = new SystemSettingsProvider();
   const notifications = new NotificationsProvider();
@@ -95,6 +108,19 @@ export async function startUp(
 
   const version = __APP_VERSION__;
   const addressProvider = new AddressProvider();
-  await startPositionRefresh(location, addressProvider);
-  return { organizationSettings, systemSettings, auth, addressProvider, notifications, version };
+  startPositionRefresh(location, addressProvider);
+  // Read back before the first guard asks for the outlet in the cart.
+  const cart = new CartProvider();
+  const { keepCartInSession, restoreCart } = await cartSession;
+  restoreCart(cart);
+  keepCartInSession(cart);
+  return {
+    organizationSettings,
+    systemSettings,
+    auth,
+    addressProvider,
+    notifications,
+    version,
+    cart,
+  };
 }

@@ -16,9 +16,12 @@ export function toCss(c: Argb): string {
   return `rgb(${redOf(c)} ${greenOf(c)} ${blueOf(c)}${alpha === 1 ? '' : ` / ${Number(alpha.toFixed(3))}`})`;
 }
 
-/** A decimal ARGB integer text, as the organisation settings give colours; undefined when not one. */
+/**
+ * A decimal ARGB integer text, as the organisation settings give colours; undefined when not one.
+ * A negative one is a signed 32-bit value ("-16777216" is opaque black): taken modulo 2^32.
+ */
 export function parseArgbText(text: string): Argb | undefined {
-  if (!/^\s*\d+\s*$/.test(text)) return undefined;
+  if (!/^\s*-?\d+\s*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) && value <= 0xffffffff ? value >>> 0 : undefined;
 }

@@ -46,14 +46,15 @@ export class User {
     return user;
   }
 
-  /** Loads the profile; any answer but 200 leaves the record as it was. */
-  async initUser(token: string): Promise<void> {
+  /** Loads the profile; any answer but 200 leaves the record as it was. Gives the status. */
+  async initUser(token: string): Promise<number> {
     if (this.userId === undefined) throw new Error('A profile is read by its user id.');
     const reply = await sendRequest('GET', backendUrl`api/identity/v1/user/${this.userId}`, {
       bearer: token,
     });
-    if (reply.status !== 200) return;
+    if (reply.status !== 200) return reply.status;
     this.fill(v.parse(ProfileSchema, reply.json()));
+    return reply.status;
   }
 
   private fill(profile: v.InferOutput<typeof ProfileSchema>): void {

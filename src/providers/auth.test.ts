@@ -470,6 +470,20 @@ describe('Auth', () => {
       expect(await new Auth().tryAutoLogin()).toBe(false);
     });
 
+    it.each([401, 403])('drops a stored sign-in whose token is refused (%i)', async (status) => {
+      await storeSignIn('tok-1', 'member-1');
+      backend.use(http.get(`${identityUrl}user/member-1`, () => HttpResponse.json({}, { status })));
+      const auth = new Auth();
+      const before = state(auth);
+      const notified = listen(auth);
+      expect(await auth.tryAutoLogin()).toBe(false);
+      expect(state(auth)).toEqual(before);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(auth.user).toBeUndefined();
+      expect(storedSignIn()).toBeUndefined();
+      expect(notified).toHaveLength(0);
+    });
+
     it('throws after restoring the flags when the profile read fails', async () => {
       await storeSignIn('tok-1', 'member-1');
       backend.use(http.get(`${identityUrl}user/member-1`, () => HttpResponse.error()));

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { forgetStoredCart } from './cart_session_key';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/key_value_store';
 import { backendUrl } from '../utils/backend_url';
@@ -170,6 +171,8 @@ export class Auth extends ChangeNotifier {
     this._user = undefined;
     this._isGuest = true;
     this.notifyListeners();
+    // The cart kept for a reload goes with the member.
+    forgetStoredCart();
     await keyValueStore().clear();
     this._isAuthenticated = false;
   }
@@ -205,7 +208,10 @@ export class Auth extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Restores the stored member sign-in; a failed profile read throws after the flags are set. */
+  /**
+   * Restores the stored member sign-in; a failed profile read throws after the flags are set.
+   * A token the server refuses is no sign-in: it is dropped and the visitor stays a guest.
+   */
   async tryAutoLogin(): Promise<boolean> {
     const store = keyValueStore();
     const text = store.getString(userDataKey);
@@ -221,7 +227,16 @@ export class Auth extends ChangeNotifier {
     this._user = user;
     this._isGuest = false;
     this._isAuthenticated = true;
-    await user.initUser(signIn.token);
+    const status = await user.initUser(signIn.token);
+    if (status === 401 || status === 403) {
+      this._token = undefined;
+      this._userId = undefined;
+      this._user = undefined;
+      this._isGuest = true;
+      this._isAuthenticated = false;
+      void store.remove(userDataKey);
+      return false;
+    }
     this.notifyListeners();
     return true;
   }

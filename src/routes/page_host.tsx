@@ -1,31 +1,229 @@
-import { Outlet, useRouterState } from '@tanstack/react-router';
-import { useState } from 'react';
+import {
+  Outlet,
+  RouterContextProvider,
+  useRouter,
+  useRouterState,
+  type AnyRouter,
+} from '@tanstack/react-router';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { frozenRouter, type PageSnapshot } from './frozen_router';
 import styles from './page_host.module.css';
+import { nextStack, type StackEntry } from './page_stack';
+import { TopPageContext } from './top_page';
+import type { Transition } from './transitions';
+
+interface Layer extends StackEntry {
+  /** The slide it came in with, played once when it is pushed and in reverse when it is popped. */
+  readonly transition?: Transition;
+  readonly entered: boolean;
+}
+
+/** What each page of the stack showed last, and the frozen router its covered self reads. */
+class StackMemory {
+  private readonly snapshots = new Map<string, PageSnapshot>();
+  private readonly routers = new Map<string, AnyRouter>();
+  readonly elements = new Map<string, HTMLDivElement>();
+
+  record(key: string, snapshot: PageSnapshot): void {
+    this.snapshots.set(key, snapshot);
+    this.routers.delete(key);
+  }
+
+  routerFor(key: string, live: AnyRouter): AnyRouter {
+    const snapshot = this.snapshots.get(key);
+    if (!snapshot) return live;
+    let router = this.routers.get(key);
+    if (!router) {
+      router = frozenRouter(live, snapshot);
+      this.routers.set(key, router);
+    }
+    return router;
+  }
+
+  private readonly setters = new Map<string, (element: HTMLDivElement | null) => void>();
+
+  /** A stable ref callback per page, so the layer is not redrawn for a new one. */
+  elementSetter(key: string): (element: HTMLDivElement | null) => void {
+    let setter = this.setters.get(key);
+    if (!setter) {
+      setter = (element) => {
+        if (element) this.elements.set(key, element);
+      };
+      this.setters.set(key, setter);
+    }
+    return setter;
+  }
+
+  /** Drops what the removed pages held. */
+  keep(keys: readonly string[]): void {
+    for (const key of [...this.snapshots.keys()]) {
+      if (!keys.includes(key)) {
+        this.snapshots.delete(key);
+        this.routers.delete(key);
+        this.elements.delete(key);
+        this.setters.delete(key);
+      }
+    }
+  }
+}
+
+const trimmed = (path: string) => (path.length > 1 ? path.replace(/\/$/, '') : path);
+
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+/** A still copy of a page as it is shown, its scroll positions kept. */
+interface Picture {
+  readonly node: HTMLElement;
+  /** Scroll positions to put back once the copy is in the page. */
+  readonly scrolls: ReadonlyArray<readonly [HTMLElement, number, number]>;
+  readonly slide: Transition;
+}
+
+function picture(element: HTMLElement, slide: Transition): Picture {
+  const node = element.cloneNode(true) as HTMLElement;
+  node.className = `${styles.page} ${styles[`${slide}Out`] ?? ''}`;
+  const sources = [element, ...element.querySelectorAll<HTMLElement>('*')];
+  const copies = [node, ...node.querySelectorAll<HTMLElement>('*')];
+  const scrolls: Array<readonly [HTMLElement, number, number]> = [];
+  sources.forEach((source, index) => {
+    const copy = copies[index];
+    if (copy && (source.scrollTop || source.scrollLeft))
+      scrolls.push([copy, source.scrollTop, source.scrollLeft]);
+  });
+  return { node, scrolls, slide };
+}
+
+/** One page of the stack, drawn with the router it should read. */
+const PageLayer = memo(function PageLayer({
+  router,
+  className,
+  top,
+  onElement,
+}: {
+  router: AnyRouter;
+  className: string;
+  top: boolean;
+  onElement: (element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      className={className}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+      data-testid="page-layer"
+      ref={onElement}
+    >
+      <TopPageContext.Provider value={top}>
+        <RouterContextProvider router={router}>
+          <Outlet />
+        </RouterContextProvider>
+      </TopPageContext.Provider>
+    </div>
+  );
+});
 
 /**
- * Plays the entering page's slide when going forward; going back shows the page at once.
- * Keyed by path, so each page change starts the animation afresh.
+ * The page stack under the router. A push covers the page beneath and keeps it mounted: hidden,
+ * inert and reading the router as it was when it was covered, so it neither resets nor loses its
+ * match. Back removes the top page (its slide played in reverse) and shows the one beneath as it
+ * was. A replace swaps the top page; a reload starts a fresh stack with the page at the address.
  */
 export function PageHost() {
-  const { pathname, index, transition } = useRouterState({
-    // The location shown, not the one still loading: keying by the latter would mount the old
-    // page afresh while the new one's code loads.
-    select: (state) => {
-      const shown = state.resolvedLocation ?? state.location;
-      return {
-        pathname: shown.pathname,
-        index: shown.state.__TSR_index ?? 0,
-        transition: state.matches[state.matches.length - 1]?.staticData.transition,
-      };
-    },
-    structuralSharing: true,
-  });
-  const [last, setLast] = useState({ index, forward: true });
-  if (last.index !== index) setLast({ index, forward: index >= last.index });
-  const forward = last.index === index ? last.forward : index >= last.index;
+  const router = useRouter();
+  const state = useRouterState();
+  const [memory] = useState(() => new StackMemory());
+  const [stack, setStack] = useState<readonly Layer[]>([]);
+  // A popped page goes at once (its timers and requests end with it); a still picture of it plays
+  // the slide out.
+  const [leaving, setLeaving] = useState<Picture | null>(null);
+  const ghosts = useRef<HTMLDivElement>(null);
+
+  // The shown matches belong to the location once they are its own; until then (a page's code or
+  // guard still loading) the page on top keeps showing.
+  const { location, matches, status } = state;
+  const leaf = matches[matches.length - 1];
+  const settled =
+    status === 'idle' ||
+    (leaf !== undefined && trimmed(leaf.pathname) === trimmed(location.pathname));
+  const key = location.state.__TSR_key ?? location.state.key ?? location.href;
+  const top = stack[stack.length - 1];
+
+  if (settled && top?.key !== key) {
+    const index = location.state.__TSR_index ?? 0;
+    const entries = nextStack(stack, {
+      key,
+      index,
+      pathname: location.pathname,
+      go: location.state.go === true,
+    });
+    const pushed = top !== undefined && entries.length > stack.length && index > top.index;
+    const transition = leaf?.staticData.transition;
+    const layers = entries.map((entry): Layer => {
+      const kept = stack.find((layer) => layer.key === entry.key);
+      // A page uncovered again shows at once; only the page just pushed slides in.
+      return kept ? { ...kept, entered: false } : { ...entry, transition, entered: pushed };
+    });
+    const popped = top !== undefined && !entries.some((entry) => entry.key === top.key);
+    const slide = popped ? top?.transition : undefined;
+    const shown = slide && top && !reducedMotion() ? memory.elements.get(top.key) : undefined;
+    setLeaving(slide && shown ? picture(shown, slide) : null);
+    memory.keep(entries.map((entry) => entry.key));
+    setStack(layers);
+  } else if (settled && top) {
+    memory.record(key, {
+      status: state.status,
+      location: state.location,
+      resolvedLocation: state.resolvedLocation,
+      matches: state.matches,
+    });
+  }
+
+  useLayoutEffect(() => {
+    const host = ghosts.current;
+    if (!leaving || !host) return;
+    const { node } = leaving;
+    const done = () => {
+      node.remove();
+      setLeaving((current) => (current?.node === node ? null : current));
+    };
+    node.addEventListener('animationend', done, { once: true });
+    // Should the animation never report its end (a hidden tab), the picture still goes.
+    const timer = window.setTimeout(done, 500);
+    host.append(node);
+    for (const [element, top, left] of leaving.scrolls) element.scrollTo(left, top);
+    return () => {
+      window.clearTimeout(timer);
+      node.remove();
+    };
+  }, [leaving]);
+
   return (
-    <div key={pathname} className={forward && transition ? styles[transition] : styles.page}>
-      <Outlet />
+    <div className={styles.host}>
+      {stack.map((layer, position) => {
+        const isTop = position === stack.length - 1;
+        const slide = layer.transition;
+        const className = [
+          styles.page,
+          isTop ? '' : styles.covered,
+          isTop && layer.entered && slide ? styles[slide] : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <PageLayer
+            key={layer.key}
+            router={isTop ? router : memory.routerFor(layer.key, router)}
+            className={className}
+            top={isTop}
+            onElement={memory.elementSetter(layer.key)}
+          />
+        );
+      })}
+      <div ref={ghosts} className={styles.ghosts} aria-hidden="true" inert />
     </div>
   );
 }

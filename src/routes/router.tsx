@@ -19,6 +19,7 @@ import {
   type GuardContext,
 } from './guards';
 import { SplashScreen } from '../screens/splash_screen';
+import { backHeld, historySettled, installBackHandling } from '../utils/back_handlers';
 import { PageHost } from './page_host';
 import { routePaths } from './route_names';
 import { parseSearch, stringifySearch } from './search_params';
@@ -35,6 +36,8 @@ declare module '@tanstack/react-router' {
   interface HistoryState {
     /** The extra value of a navigation. */
     extra?: unknown;
+    /** Starts a fresh page stack with the page alone (with `replace`, the page stack's "go"). */
+    go?: boolean;
   }
 }
 
@@ -347,6 +350,12 @@ const routeTree = rootRoute.addChildren([
   page(rootRoute, 'error', ErrorScreen),
 ]);
 
+/** The page's history, with the dialogs' back handling listening before the router. */
+function browserHistory(): RouterHistory {
+  installBackHandling();
+  return createBrowserHistory();
+}
+
 /** A cold start at "/" goes through the splash page; an app link opens directly. */
 export function initialLocation(pathname: string): string | undefined {
   return pathname === routePaths.mainPage ? routePaths.splash : undefined;
@@ -354,10 +363,20 @@ export function initialLocation(pathname: string): string | undefined {
 
 export function createAppRouter(
   registry: HolderRegistry,
-  history: RouterHistory = createBrowserHistory(),
+  history: RouterHistory = browserHistory(),
 ): AnyRouter {
   const start = initialLocation(history.location.pathname);
   if (start) history.replace(start);
+  // While the loading overlay is up back does nothing; a page opened as a dialog closes lands
+  // after the dialog's entry is taken back.
+  history.block({
+    blockerFn: async ({ action }) => {
+      if (action !== 'PUSH' && action !== 'REPLACE') return backHeld();
+      await historySettled();
+      return false;
+    },
+    enableBeforeUnload: false,
+  });
   return createRouter({
     routeTree,
     history,

@@ -41,7 +41,13 @@ describe('readConfig', () => {
     ['APP_MAX_WIDTH=wide', /APP_MAX_WIDTH must be a whole number/],
     ['APP_MAX_WIDTH=500.5', /APP_MAX_WIDTH must be a whole number/],
     ['PROXY_URL=http://b.test', /PROXY_URL must end with "\/"/],
+    ['APP_URL=http://a.test', /APP_URL must end with "\/"/],
   ])('refuses %s', (line, message) => {
     expect(() => readConfig(`${complete}\n${line}`)).toThrow(message);
+  });
+
+  it('takes a STORAGE_URL without "/" as given', () => {
+    const config = readConfig(`${complete}\nSTORAGE_URL=https://cdn.test/bucket?x=`);
+    expect(config.STORAGE_URL).toBe('https://cdn.test/bucket?x=');
   });
 });

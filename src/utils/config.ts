@@ -58,7 +58,8 @@ export function readConfig(text: string): AppConfig {
   if (!Number.isInteger(maxWidth) || maxWidth <= 0) {
     throw new ConfigError('The configuration key APP_MAX_WIDTH must be a whole number.');
   }
-  for (const key of ['PROXY_URL', 'STORAGE_URL', 'APP_URL'] as const) {
+  // The image store's base is used as given: its paths are joined to it as they come.
+  for (const key of ['PROXY_URL', 'APP_URL'] as const) {
     if (!required(key).endsWith('/')) {
       throw new ConfigError(`The configuration key ${key} must end with "/".`);
     }

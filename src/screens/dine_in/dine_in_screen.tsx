@@ -59,22 +59,43 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
       : undefined,
   );
 
+  // Each refresh is a try of its own; a failed one keeps what the guard found and offers another.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
+    void attempt;
     (async () => {
       const found = await getOutlet(restaurantId, { withUuid: true });
       if (!live) return;
+      if (found.id === 0) throw new Error('The outlet could not be refreshed.');
       setOutlet(found);
       if (tableId === undefined) return;
       const details = await getOutletTableDetails(String(found.id), tableId);
-      if (live) setTable(details);
-    })()
-      // The requests print their own failures; the buttons then stay off.
-      .catch(() => undefined);
+      if (!live) return;
+      if (!details) throw new Error('The table could not be refreshed.');
+      setTable(details);
+    })().catch(async () => {
+      // The dialog's code stays out of the landing page's first load; it is rarely wanted.
+      const { dialog } = await import('../../widgets/common/dialog');
+      if (!live) return;
+      dialog(
+        [
+          {
+            text: 'Try Again',
+            onPressed: (close) => {
+              close();
+              setAttempt((count) => count + 1);
+            },
+          },
+        ],
+        'Opps, something went wrong!',
+        { contentText: 'Please try again later.' },
+      );
+    });
     return () => {
       live = false;
     };
-  }, [restaurantId, tableId]);
+  }, [restaurantId, tableId, attempt]);
 
   // Until then a press would put a placeholder outlet into the cart.
   const loaded: Loaded | undefined =

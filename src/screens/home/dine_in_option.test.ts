@@ -72,4 +72,16 @@ describe('determinePosition', () => {
     const outcome = await determinePosition(location([...permissions], fix), new AddressProvider());
     expect(outcome.kind).toBe(kind);
   });
+
+  it('a blocked permission with a stored position opens with that position', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const addresses = new AddressProvider();
+    addresses.currentPosition = { latitude: 1, longitude: 2 };
+    const service = location(['deniedForever']);
+    expect(await determinePosition(service, addresses)).toEqual({
+      kind: 'position',
+      position: { latitude: 1, longitude: 2 },
+    });
+    expect(service.asked).toBe(0);
+  });
 });

@@ -35,8 +35,10 @@ export async function determinePosition(
   addresses: AddressProvider,
 ): Promise<PositionOutcome> {
   const permission = await ensureLocationPermission(location);
-  if (permission === 'deniedForever') return { kind: 'blocked' };
+  // A position stored before the permission was blocked still serves; only with none at all does
+  // the dialog alone show.
   if (addresses.currentPosition) return { kind: 'position', position: addresses.currentPosition };
+  if (permission === 'deniedForever') return { kind: 'blocked' };
   try {
     const position = await location.getCurrentPosition();
     addresses.currentPosition = position;

@@ -7,8 +7,10 @@ import { useRead } from '../../providers/provider_scope';
 import { config } from '../../utils/config';
 import { useScreenWidth } from '../../utils/screen_width';
 import { useRedundantClick } from '../../utils/redundant_click';
+import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
+import { dialog } from '../../widgets/common/dialog';
 import { OutletComponent } from './outlet_component';
 import { OutletSearchBar } from './outlet_search_bar';
 import styles from './outlet_screen.module.css';
@@ -56,9 +58,13 @@ export function OutletScreen() {
   const outlets = useRef<readonly Outlet[]>([]);
   const latestSearch = useRef('');
   const columns = outletColumns(useScreenWidth());
+  // Each try is a request of its own; a failed one offers the next.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let open = true;
+    void attempt;
     getOrganizationOutlet(request.organizationId, request.orderType, request.position).then(
       (list) => {
         if (!open) return;
@@ -68,13 +74,24 @@ export function OutletScreen() {
         keepShown(filtered);
         setShown(filtered);
       },
-      // A failed request leaves the list as it was.
-      () => undefined,
+      // The list stays as it was, with a way to try again.
+      () => {
+        if (!open) return;
+        setFailed(true);
+        dialog([{ text: 'OK' }], 'Opps, something went wrong!', {
+          contentText: 'Please try again later.',
+        });
+      },
     );
     return () => {
       open = false;
     };
-  }, [request]);
+  }, [request, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   const search = (text: string) => {
     latestSearch.current = text;
@@ -95,6 +112,7 @@ export function OutletScreen() {
             </li>
           ))}
         </ul>
+        {failed ? <TryAgainButton className={styles.retry} onPressed={retry} /> : null}
         <div className={styles.back}>
           <BackButtonPop popIfPossible />
         </div>

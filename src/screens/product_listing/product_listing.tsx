@@ -1,4 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
+import { useIsTopPage } from '../../routes/top_page';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { getCategoryMenu } from '../../models/category_menu';
 import type { Outlet } from '../../models/outlet';
@@ -9,6 +10,7 @@ import { ModifierGroupProvider } from '../../providers/modifier_group';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { RedundantClick } from '../../utils/redundant_click';
+import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { dialog } from '../../widgets/common/dialog';
@@ -94,9 +96,10 @@ export function ProductListing() {
     };
   }, [cart, load]);
 
-  // The product page starts from no choices.
+  // The product page starts from no choices; while it is open over the menu, its choices stay.
+  const isTop = useIsTopPage();
   useEffect(() => {
-    modifierGroups.removeAll();
+    if (isTop) modifierGroups.removeAll();
   });
 
   const onStallChanged = (stall: Outlet | undefined) => {
@@ -144,9 +147,7 @@ export function ProductListing() {
               height={middleHeight}
             />
           ) : menu.status === 'failed' ? (
-            <button type="button" className={styles.retry} onClick={retry}>
-              Try Again
-            </button>
+            <TryAgainButton className={styles.retry} onPressed={retry} />
           ) : (
             <div role="progressbar" aria-label="Loading menu" className={styles.spinner}>
               <svg viewBox="0 0 48 48" aria-hidden="true">

@@ -115,7 +115,7 @@ export function ProductListingTopSection({
       </div>
       <div className={styles.card}>
         <div className={styles.pill} style={{ width: 0.7 * e }}>
-          {title}
+          <span className={styles.pillText}>{title}</span>
         </div>
         <hr className={styles.divider} />
         <div className={styles.row}>

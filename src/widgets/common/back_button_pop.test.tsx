@@ -26,10 +26,13 @@ describe('BackButtonPop', () => {
     },
   );
 
-  it('does nothing without onPressed when it cannot go back', async () => {
+  it('goes to the page beneath without onPressed when it cannot go back', async () => {
     const goBack = vi.fn();
-    render(<BackButtonPop popIfPossible canGoBack={() => false} goBack={goBack} />);
+    const goBeneath = vi.fn();
+    render(
+      <BackButtonPop popIfPossible canGoBack={() => false} goBack={goBack} goBeneath={goBeneath} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(goBack).not.toHaveBeenCalled();
+    expect([goBack.mock.calls.length, goBeneath.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -1,3 +1,5 @@
+import { useRouter } from '@tanstack/react-router';
+import { pageBeneath } from '../../routes/page_stack';
 import { canGoBack as historyCanGoBack, goBack as historyGoBack } from '../../utils/history_back';
 import styles from './back_button_pop.module.css';
 
@@ -8,6 +10,8 @@ export interface BackButtonPopProps {
   readonly popIfPossible: boolean;
   readonly canGoBack?: () => boolean;
   readonly goBack?: () => void;
+  /** With nothing to go back to and no onPressed: the page the route table puts beneath. */
+  readonly goBeneath?: () => void;
 }
 
 export function BackButtonPop({
@@ -15,10 +19,17 @@ export function BackButtonPop({
   popIfPossible,
   canGoBack = historyCanGoBack,
   goBack = historyGoBack,
+  goBeneath,
 }: BackButtonPopProps) {
+  const router = useRouter({ warn: false }) as ReturnType<typeof useRouter> | null;
   const press = () => {
     if (popIfPossible && canGoBack()) goBack();
-    else onPressed?.();
+    else if (onPressed) onPressed();
+    else if (goBeneath) goBeneath();
+    else if (router) {
+      const href = pageBeneath(router.state.location.pathname);
+      void router.navigate({ href, replace: true });
+    }
   };
   return (
     <div className={styles.row}>

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import styles from './dialog.module.css';
+import { dialogClosed, dialogOpened } from '../../utils/back_handlers';
 import { demandOverlay } from './overlay_demand';
 
 export interface ButtonAction {
@@ -72,8 +73,12 @@ export function dialog(
   demandOverlay('dialog');
   const id = nextId++;
   const close = () => {
-    if (stack.some((entry) => entry.id === id)) setStack(stack.filter((entry) => entry.id !== id));
+    if (!stack.some((entry) => entry.id === id)) return;
+    setStack(stack.filter((entry) => entry.id !== id));
+    dialogClosed(id);
   };
+  // The browser's back closes the top dialog and leaves the page where it was.
+  dialogOpened(id, close);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   setStack([...stack, { id, title, actions, options, close, opener }]);
   return { close };

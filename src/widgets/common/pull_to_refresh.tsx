@@ -55,6 +55,18 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
           setPull(0);
         }}
       >
+        {/* It scrolls with the page's top, so it never covers what scrolls beneath it. */}
+        <button
+          type="button"
+          className={styles.button}
+          aria-label="Refresh"
+          aria-busy={refreshing}
+          onClick={onRefresh}
+        >
+          <span className={refreshing ? styles.spinning : undefined}>
+            <RefreshIcon />
+          </span>
+        </button>
         {children}
       </div>
       {pull > 0 ? (
@@ -67,17 +79,6 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
           <RefreshIcon />
         </div>
       ) : null}
-      <button
-        type="button"
-        className={styles.button}
-        aria-label="Refresh"
-        aria-busy={refreshing}
-        onClick={onRefresh}
-      >
-        <span className={refreshing ? styles.spinning : undefined}>
-          <RefreshIcon />
-        </span>
-      </button>
     </div>
   );
 }

@@ -1,0 +1,65 @@
+import { routePaths } from './route_names';
+
+/** One page of the stack: the history entry it was opened in. */
+export interface StackEntry {
+  /** The history entry's key: a reload or a back to it finds the same page. */
+  readonly key: string;
+  /** The history entry's position; a push counts up, a replace keeps it. */
+  readonly index: number;
+  readonly pathname: string;
+}
+
+/** A shown location, and whether its navigation asked for a fresh stack. */
+export interface StackArrival extends StackEntry {
+  readonly go?: boolean;
+}
+
+/**
+ * The most pages kept mounted. Going around in circles (menu, product, menu...) would otherwise
+ * keep every round alive; the oldest page beyond the cap is dropped and rebuilt if one goes back.
+ */
+export const stackCap = 6;
+
+/**
+ * The stack after a location is shown.
+ * - the key of a page in the stack: back (or forward) to it, the pages above it are removed;
+ * - `go`: a fresh stack with the page alone;
+ * - a later index: a push on top;
+ * - the same index: a replace of the top page;
+ * - an earlier index not in the stack (a reload, or a page dropped by the cap): a fresh stack.
+ */
+export function nextStack(stack: readonly StackEntry[], arrival: StackArrival): StackEntry[] {
+  const entry: StackEntry = { key: arrival.key, index: arrival.index, pathname: arrival.pathname };
+  const top = stack[stack.length - 1];
+  if (arrival.go || !top) return [entry];
+  const known = stack.findIndex((page) => page.key === entry.key);
+  if (known >= 0) return stack.slice(0, known + 1);
+  if (entry.index > top.index) return [...stack, entry].slice(-stackCap);
+  if (entry.index === top.index) return [...stack.slice(0, -1), entry];
+  return [entry];
+}
+
+type Pattern = { readonly path: string; readonly test: RegExp };
+
+const patterns: readonly Pattern[] = Object.values(routePaths).map((path) => ({
+  path,
+  test: new RegExp(`^${path.replace(/\$[a-z_]+/g, '[^/]+')}/?$`),
+}));
+
+/** Whether a path is one of the route table's pages. */
+function isPage(pathname: string): boolean {
+  return patterns.some((pattern) => pattern.test.test(pathname));
+}
+
+/**
+ * The page the route table puts beneath a page: the nearest shorter path that is a page, else "/".
+ * "/outlet/product/details" lies over "/outlet/product", "/address/details/7" over "/address".
+ */
+export function pageBeneath(pathname: string): string {
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  for (let length = segments.length - 1; length > 0; length -= 1) {
+    const candidate = `/${segments.slice(0, length).join('/')}`;
+    if (isPage(candidate)) return candidate;
+  }
+  return routePaths.mainPage;
+}
