@@ -139,8 +139,6 @@ const keptWithRetry = async (page: Page) => {
   await expect(page.getByTestId('dine-in').getByText(outletName)).toBeVisible();
   await expect(retryInDialog(page)).toBeVisible();
 };
-const dineInRefreshPending =
-  'The landing page keeping the guard outlet and offering a retry comes with the page-stack change.';
 
 const outletByUuid = { url: new RegExp(`/api/mms/restaurant/${uuid}\\?`) };
 const tableOfLink = {
@@ -156,7 +154,6 @@ const dineInRefresh = (name: string, target: FaultTarget): Walk => ({
   normal: dineInLanding,
   failed: { refused: keptWithRetry, broken: keptWithRetry },
   retry: (page) => retryInDialog(page).click(),
-  pending: { refused: dineInRefreshPending, broken: dineInRefreshPending },
 });
 
 const outletsShown = async (page: Page) => {
@@ -260,16 +257,19 @@ const walks: readonly Walk[] = [
         await expect(outletCards(page)).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
       },
-      broken: (page) => expect(retryInDialog(page)).toBeVisible(),
+      // The message dialog, then the page's own Try Again.
+      broken: async (page) => {
+        await expect(page.getByRole('dialog', { name: oops })).toContainText(
+          'Please try again later.',
+        );
+        await page.getByRole('dialog', { name: oops }).getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+      },
     },
     retry: async (page, outcome) => {
-      if (outcome === 'broken') return retryInDialog(page).click();
+      if (outcome === 'broken') return page.getByRole('button', { name: 'Try Again' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Pick Up' }).click();
-    },
-    pending: {
-      broken:
-        'The message dialog with a retry for the outlet list comes with the page-stack change.',
     },
   },
   {

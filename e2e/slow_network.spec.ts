@@ -96,7 +96,7 @@ test.describe('a slow network: every backend reply 2 s late', () => {
 
   // The page host mounts an entering page twice (once before its key follows the new location),
   // so each page asks twice; the page stack replaces it.
-  test.fixme('a page opened once asks the backend once', async ({ page }) => {
+  test('a page opened once asks the backend once', async ({ page }) => {
     const asked = await slowBackend(page);
     await page.goto('/');
     await expect(page.getByTestId('banner')).toHaveCount(sampleBanners.length, { timeout: 20_000 });
