@@ -28,6 +28,8 @@ export const reactLibraries: RegExp[] = [
   /[\\/]node_modules[\\/]@testing-library[\\/]react[\\/]/,
   /[\\/]node_modules[\\/]@tanstack[\\/]/,
   /[\\/]node_modules[\\/]embla-carousel-react[\\/]/,
+  /[\\/]node_modules[\\/]input-otp[\\/]/,
+  /[\\/]node_modules[\\/]@vis\.gl[\\/]/,
   /[\\/]node_modules[\\/]preact[\\/]/,
 ];
 
