@@ -117,6 +117,33 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
+  test('a category of 500 products draws its cells as the view nears them, to the last', async ({
+    page,
+    controls,
+  }) => {
+    await controls.bigMenu(500, 1);
+    await page.addInitScript(() =>
+      localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' })),
+    );
+    await openMenu(page);
+    const panel = page.getByRole('tabpanel');
+    const cells = panel.getByRole('button');
+    await expect(cells.first()).toContainText('Item 1');
+    // Only the first screens are drawn at first.
+    expect(await cells.count()).toBeLessThan(100);
+    await expect(panel.getByRole('button', { name: /^Item 500\b/ })).toHaveCount(0);
+    await panel.hover();
+    const last = panel.getByRole('button', { name: /^Item 500\b/ });
+    for (let wheel = 0; wheel < 80 && (await last.count()) === 0; wheel += 1) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
+    }
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(cells).toHaveCount(500);
+    await expect(panel.getByRole('button', { name: /^Item 499\b/ })).toContainText('from RM ');
+  });
+
   test('500 products in 20 categories: the long tasks of opening and scrolling', async ({
     page,
     controls,
