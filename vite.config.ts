@@ -71,8 +71,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Fonts of the Latin subsets only: the app is in English.
-        globPatterns: ['**/*.{js,css,html,svg,png,gif}', 'assets/*-latin-*.woff2'],
+        // The cut fonts only: the app's own texts; a full Latin file is fetched when a page needs it.
+        globPatterns: ['**/*.{js,css,html,svg,png,gif}', 'assets/*-latin-basic-*.woff2'],
         navigateFallback: 'index.html',
         // Backend calls, the configuration asset and the image store never get the app shell.
         navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/env\//, /^\/__test\//],

@@ -156,29 +156,28 @@ function cell(values: (number | undefined)[], format: (value: number) => string)
 
 function printLighthouse(results: Map<string, Figures[]>): void {
   const floor = spread(results.get('floor')?.map((f) => f.lcp) ?? []);
-  const head = ['', 'score', 'LCP', 'LCP / floor', 'FCP', 'TBT', 'CLS', 'Speed Index', 'JS'];
+  const head = ['', 'score', 'LCP', 'LCP / floor', 'to Home', 'FCP', 'TBT', 'CLS', 'SI', 'JS'];
   const rows = [...results].map(([name, all]) => {
     const ratio = floor
       ? all.map((f) => (f.lcp === undefined ? undefined : f.lcp / floor[1]))
       : [undefined];
-    const lcp =
-      name === 'home'
-        ? `${cell(
-            all.map((f) => f.home),
-            secondsOf,
-          )} to Home`
-        : cell(
-            all.map((f) => f.lcp),
-            secondsOf,
-          );
     return [
       name,
       cell(
         all.map((f) => f.score),
         plain,
       ),
-      lcp,
-      name === 'home' ? '' : cell(ratio, (r) => `${r.toFixed(2)}x`),
+      cell(
+        all.map((f) => f.lcp),
+        secondsOf,
+      ),
+      cell(ratio, (r) => `${r.toFixed(2)}x`),
+      name === 'home'
+        ? cell(
+            all.map((f) => f.home),
+            secondsOf,
+          )
+        : '',
       cell(
         all.map((f) => f.fcp),
         secondsOf,

@@ -8,7 +8,6 @@ import { OrganizationSettingsProvider } from '../providers/organization_settings
 import { goTo, type GuardArgs } from './guards';
 import { pathOf, routePaths } from './route_names';
 
-
 /** Puts a dine-in table into the cart; both the table guard and the landing page seat a diner. */
 export function seatAtTable(cart: CartProvider, table: TableDetails): void {
   cart.tableId = String(table.id);
