@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { longTasksSince, recordLongTasks } from './support/long_tasks';
 
 const open = 'Ember Street Kitchen Bangsar Village Mall';
 const tourText =
@@ -71,13 +72,7 @@ async function bigMenuWalk(page: Page): Promise<{ rate: number; longTasks: numbe
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 400);
   }
   await page.waitForTimeout(300);
-  const longTasks = await page.evaluate(
-    (start) =>
-      (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-        .filter((task) => task.start >= start && task.duration > 50)
-        .map((task) => Math.round(task.duration)),
-    from,
-  );
+  const longTasks = await longTasksSince(page, from);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { rate, longTasks };
 }
@@ -149,17 +144,7 @@ test.describe('menu', () => {
     controls,
   }) => {
     await controls.bigMenu(500, 20);
-    await page.context().addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      Object.assign(window, { longTasks: tasks });
-      new PerformanceObserver((list) => {
-        for (const task of list.getEntries()) {
-          tasks.push({ start: task.startTime, duration: task.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-      // The stall tour has been seen on this device.
-      localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' }));
-    });
+    await page.context().addInitScript(recordLongTasks);
     // A shared machine's noise only ever adds time: the better of two walks is the page's own.
     // The figures are reported, not asserted: a timing on a shared machine would flake.
     let walk = await bigMenuWalk(page);

@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
+import { longTasksSince, recordLongTasks } from '../e2e/support/long_tasks';
 import { sampleCatalogue } from '../server/db/catalogue_seed';
 import { loadSettings } from '../server/settings';
 import { startServer, type RunningServer } from '../server/start';
@@ -216,17 +217,6 @@ function printLighthouse(results: Map<string, Figures[]>): void {
 
 const outletName = 'Ember Street Kitchen Bangsar Village Mall';
 
-/** Tasks over 50 ms from `from` on. */
-function longTasksSince(page: Page, from: number): Promise<number[]> {
-  return page.evaluate(
-    (start) =>
-      (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-        .filter((task) => task.start >= start && task.duration > 50)
-        .map((task) => Math.round(task.duration)),
-    from,
-  );
-}
-
 /** Opens the menu from the outlet list at 4x CPU; then `walk` switches and scrolls. */
 async function menuWalk(
   base: string,
@@ -244,17 +234,7 @@ async function menuWalk(
       isMobile: true,
       hasTouch: false,
     });
-    await context.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      Object.assign(window, { longTasks: tasks });
-      new PerformanceObserver((list) => {
-        for (const task of list.getEntries()) {
-          tasks.push({ start: task.startTime, duration: task.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-      // The stall tour has been seen on this device.
-      localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' }));
-    });
+    await context.addInitScript(recordLongTasks);
     const page = await context.newPage();
     await page.goto('/outlet');
     const outlet = page
