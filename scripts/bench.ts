@@ -26,7 +26,8 @@ import { startServer, type RunningServer } from '../server/start';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = resolve(root, process.env.BENCH_DIST ?? 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const reportDir = join(root, 'test-results', 'lighthouse');
+// Not under test-results/, which every Playwright run empties.
+const reportDir = join(root, 'bench-results');
 const homeMark = 'home-shown';
 
 // Everything but loopback is closed here, and a benchmark should not wait on Google's hosts.
@@ -129,6 +130,7 @@ async function lighthouseRuns(port: number, base: string, scenario: Scenario): P
     if (!result) throw new Error('Lighthouse returned no result.');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    mkdirSync(reportDir, { recursive: true });
     writeFileSync(join(reportDir, `${scenario.name}-${run}.json`), JSON.stringify(lhr));
     for (const warning of lhr.runWarnings) console.log(`  ${scenario.name}: ${warning}`);
     all.push(figuresOf(lhr));
