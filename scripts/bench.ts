@@ -8,7 +8,7 @@
  * (open, scroll). Prints min, median and max; the figures are reported, not asserted.
  *
  * `npm run bench` builds first. BENCH_DIST names another build to measure (for a before and
- * after); BENCH_RUNS the number of runs (3).
+ * after); BENCH_RUNS the number of runs (3); BENCH_PARTS "lighthouse", "menu" or both.
  */
 import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
@@ -26,6 +26,7 @@ import { startServer, type RunningServer } from '../server/start';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = resolve(root, process.env.BENCH_DIST ?? 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const parts = (process.env.BENCH_PARTS ?? 'lighthouse,menu').split(',');
 // Not under test-results/, which every Playwright run empties.
 const reportDir = join(root, 'bench-results');
 const homeMark = 'home-shown';
@@ -344,26 +345,28 @@ async function bench(): Promise<void> {
       { name: 'dine-in menu', path: `${tableLink}/product` },
     ];
 
-    chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', ...quietFlags, ...sandboxFlags],
-    });
-    const results = new Map<string, Figures[]>();
-    for (const scenario of scenarios) {
-      results.set(scenario.name, await lighthouseRuns(chrome.port, server.url, scenario));
-    }
-    chrome.kill();
-    chrome = undefined;
+    if (parts.includes('lighthouse')) {
+      chrome = await chromeLauncher.launch({
+        chromePath: chromiumPath(),
+        chromeFlags: ['--headless=new', ...quietFlags, ...sandboxFlags],
+      });
+      const results = new Map<string, Figures[]>();
+      for (const scenario of scenarios) {
+        results.set(scenario.name, await lighthouseRuns(chrome.port, server.url, scenario));
+      }
+      chrome.kill();
+      chrome = undefined;
 
-    const { default: lighthousePackage } = await import('lighthouse/package.json', {
-      with: { type: 'json' },
-    });
-    console.log(
-      `Lighthouse ${lighthousePackage.version}, mobile (simulated slow 4G, 4x CPU), ${server.url}`,
-    );
-    console.log(`build: ${distDir}`);
-    printLighthouse(results);
-    await menuFigures(server);
+      const { default: lighthousePackage } = await import('lighthouse/package.json', {
+        with: { type: 'json' },
+      });
+      console.log(
+        `Lighthouse ${lighthousePackage.version}, mobile (simulated slow 4G, 4x CPU), ${server.url}`,
+      );
+      console.log(`build: ${distDir}`);
+      printLighthouse(results);
+    }
+    if (parts.includes('menu')) await menuFigures(server);
     console.log(`\nFull reports: ${reportDir}`);
   } finally {
     chrome?.kill();
