@@ -25,14 +25,15 @@ export default [
     name: 'first load JavaScript',
     path: files(firstLoad),
     gzip: true,
-    limit: '110 KB',
+    // Reached 48.6 KB on preact/compat; a little room, well under the 60 KB budget.
+    limit: '51 KB',
   },
   {
     name: 'dine-in landing JavaScript',
     path: files(dineInLanding),
     gzip: true,
-    // The page stack and the back handling under the router are part of every first page.
-    limit: '112 KB',
+    // Reached 50.5 KB.
+    limit: '53 KB',
   },
   ...lazy.map((key) => ({
     name: `lazy chunk ${key}`,

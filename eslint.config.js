@@ -5,7 +5,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.data'],
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'test-results',
+      'bench-results',
+      'playwright-report',
+      '.data',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js}'],

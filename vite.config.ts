@@ -6,6 +6,7 @@ import { brotliCompress, constants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { reactAliases } from './react_aliases';
 
 const brotli = promisify(brotliCompress);
 
@@ -39,13 +40,11 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   resolve: {
-    alias: {
-      // React 19 has the hook itself; the shim's fallback for older Reacts is dead weight.
-      'use-sync-external-store/shim/with-selector': 'use-sync-external-store/with-selector',
-    },
+    alias: reactAliases,
   },
   plugins: [
-    react(),
+    // JSX only: React's fast refresh cannot patch preact's components, a change reloads the page.
+    react({ refreshExclude: /./ }),
     brotliCopies(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -72,8 +71,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Fonts of the Latin subsets only: the app is in English.
-        globPatterns: ['**/*.{js,css,html,svg,png,gif}', 'assets/*-latin-*.woff2'],
+        // The cut fonts only: the app's own texts; a full Latin file is fetched when a page needs it.
+        globPatterns: ['**/*.{js,css,html,svg,png,gif}', 'assets/*-latin-basic-*.woff2'],
         navigateFallback: 'index.html',
         // Backend calls, the configuration asset and the image store never get the app shell.
         navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/env\//, /^\/__test\//],

@@ -1,18 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { reactAliases, reactLibraries, testingLibraryAlias } from './react_aliases';
 
 export default defineConfig({
   // Inherited by the projects that say `extends`.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: [testingLibraryAlias, ...reactAliases] },
   test: {
     projects: [
       {
         extends: true,
-        plugins: [react()],
+        plugins: [react({ refreshExclude: /./ })],
         test: {
           name: 'app',
           environment: 'jsdom',
+          server: { deps: { inline: reactLibraries } },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_support/setup.ts'],
           css: { modules: { classNameStrategy: 'non-scoped' } },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { longTasksSince, recordLongTasks } from './support/long_tasks';
 
 const open = 'Ember Street Kitchen Bangsar Village Mall';
 const tourText =
@@ -71,13 +72,7 @@ async function bigMenuWalk(page: Page): Promise<{ rate: number; longTasks: numbe
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 400);
   }
   await page.waitForTimeout(300);
-  const longTasks = await page.evaluate(
-    (start) =>
-      (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-        .filter((task) => task.start >= start && task.duration > 50)
-        .map((task) => Math.round(task.duration)),
-    from,
-  );
+  const longTasks = await longTasksSince(page, from);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { rate, longTasks };
 }
@@ -117,24 +112,39 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
+  test('a category of 500 products draws its cells as the view nears them, to the last', async ({
+    page,
+    controls,
+  }) => {
+    await controls.bigMenu(500, 1);
+    await page.addInitScript(() =>
+      localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' })),
+    );
+    await openMenu(page);
+    const panel = page.getByRole('tabpanel');
+    const cells = panel.getByRole('button');
+    await expect(cells.first()).toContainText('Item 1');
+    // Only the first screens are drawn at first.
+    expect(await cells.count()).toBeLessThan(100);
+    await expect(panel.getByRole('button', { name: /^Item 500\b/ })).toHaveCount(0);
+    await panel.hover();
+    const last = panel.getByRole('button', { name: /^Item 500\b/ });
+    for (let wheel = 0; wheel < 80 && (await last.count()) === 0; wheel += 1) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
+    }
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(cells).toHaveCount(500);
+    await expect(panel.getByRole('button', { name: /^Item 499\b/ })).toContainText('from RM ');
+  });
+
   test('500 products in 20 categories: the long tasks of opening and scrolling', async ({
     page,
     controls,
   }) => {
     await controls.bigMenu(500, 20);
-    await page.context().addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      Object.assign(window, { longTasks: tasks });
-      new PerformanceObserver((list) => {
-        for (const task of list.getEntries()) {
-          tasks.push({ start: task.startTime, duration: task.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-      // The stall tour has been seen on this device (about:blank has no store of its own).
-      if (location.protocol.startsWith('http')) {
-        localStorage.setItem('ordering-app:doneShowcase', JSON.stringify({ t: 's', v: 'done' }));
-      }
-    });
+    await page.context().addInitScript(recordLongTasks);
     // A shared machine's noise only ever adds time: the better of two walks is the page's own.
     // The figures are reported, not asserted: a timing on a shared machine would flake.
     let walk = await bigMenuWalk(page);

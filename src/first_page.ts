@@ -1,3 +1,5 @@
+import { requestLinkEarly } from './routes/dine_in_early';
+
 const isDineInLink = (pathname: string) => pathname.startsWith('/dinein/');
 
 /**
@@ -10,9 +12,5 @@ export function preloadFirstPage(pathname: string): void {
 
 /** Once the backend is known: a dine-in link's outlet and table are asked for at once. */
 export function requestFirstPage(pathname: string): void {
-  if (!isDineInLink(pathname)) return;
-  import('./routes/dine_in_road').then(
-    ({ requestLinkEarly }) => requestLinkEarly(pathname),
-    () => undefined,
-  );
+  if (isDineInLink(pathname)) requestLinkEarly(pathname);
 }

@@ -11,7 +11,8 @@ import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { locationAt, redirectOf } from '../test_support/guard_location';
 import { loadedOrganizationSettings } from '../test_support/holders';
-import { requestLinkEarly, restaurantGuard, tableGuard } from './dine_in_guards';
+import { requestLinkEarly } from './dine_in_early';
+import { restaurantGuard, tableGuard } from './dine_in_guards';
 import { guarded, type GuardArgs } from './guards';
 
 const base = 'http://backend.test/api/mms/';

@@ -1,3 +1,3 @@
 // A table link needs its guards and its landing page at once, so they travel as one chunk.
-export { requestLinkEarly, restaurantGuard, tableGuard } from './dine_in_guards';
+export { restaurantGuard, tableGuard } from './dine_in_guards';
 export { DineInLanding } from '../screens/dine_in/dine_in_screen';

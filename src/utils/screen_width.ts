@@ -1,33 +1,43 @@
 import { useSyncExternalStore } from 'react';
 import { config } from './config';
 
-// Read once per resize: reading innerWidth while the page is being changed forces a layout.
+/**
+ * The viewport's width, without a scroll bar. The root element's client width is the layout
+ * viewport: a page sliding in or overflowing sideways cannot widen it, as it can the window's
+ * inner width on a phone. Where there is no layout (tests), the window's width stands in.
+ */
+function viewportWidth(): number {
+  return document.documentElement.clientWidth || window.innerWidth;
+}
+
+// Read once, then once per resize, for the life of the app: a read while a page is being built
+// forces a layout, and a page that subscribes later must see what the others saw.
 let width: number | undefined;
 const listeners = new Set<() => void>();
+let listening = false;
 
 function onResize(): void {
-  width = window.innerWidth;
+  const next = viewportWidth();
+  if (next === width) return;
+  width = next;
   for (const listener of [...listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) window.addEventListener('resize', onResize);
+  if (!listening) {
+    listening = true;
+    window.addEventListener('resize', onResize);
+  }
   listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      window.removeEventListener('resize', onResize);
-      width = undefined;
-    }
-  };
+  return () => listeners.delete(listener);
 }
 
 function screenWidth(): number {
-  width ??= window.innerWidth;
+  width ??= viewportWidth();
   return width;
 }
 
-/** The window's width; the component rebuilds when it changes. */
+/** The viewport's width; the component rebuilds when it changes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, screenWidth);
 }

@@ -126,15 +126,20 @@ describe('OTPScreen', () => {
     const resend = vi.spyOn(auth, 'forgetPassword').mockResolvedValue(true);
     const button = () => screen.getByRole('button', { name: 'Verify' }) as HTMLButtonElement;
     const field = screen.getByRole('textbox', { name: 'One-time code' });
-    fireEvent.change(field, { target: { value: '12345' } });
+    fireEvent.input(field, { target: { value: '12345' } });
     tick(300);
     expect(button().disabled).toBe(true);
-    fireEvent.change(field, { target: { value: '123456' } });
+    // A letter is refused, in the boxes and in the field.
+    fireEvent.input(field, { target: { value: '12345a' } });
+    tick(300);
+    expect(button().disabled).toBe(true);
+    expect((field as HTMLInputElement).value).toBe('12345');
+    fireEvent.input(field, { target: { value: '123456' } });
     tick(300);
     expect(button().disabled).toBe(false);
-    fireEvent.change(field, { target: { value: '12345' } });
+    fireEvent.input(field, { target: { value: '12345' } });
     expect(button().disabled).toBe(true);
-    fireEvent.change(field, { target: { value: '123456' } });
+    fireEvent.input(field, { target: { value: '123456' } });
     tick(300);
     await act(async () => button().click());
     expect(verify).toHaveBeenCalledWith(true, '123456');

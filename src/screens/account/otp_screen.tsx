@@ -1,5 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { OTPInput, type SlotProps } from 'input-otp';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Auth } from '../../providers/auth';
 import { useRead } from '../../providers/provider_scope';
@@ -66,6 +66,7 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
   const verify = useOnePress();
   const resend = useOnePress();
   const completion = useRef<number | undefined>(undefined);
+  const lastEntered = useRef('');
   // Once verified the code is spent: a page left below the next one asks for no new code.
   const verified = useRef(false);
   useEffect(() => () => window.clearTimeout(completion.current), []);
@@ -76,9 +77,16 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
   const requestCode = () => (isPasswordReset ? auth.forgetPassword() : auth.resendOTP());
   const codeResent = () => dialog([{ text: 'OK' }], 'OTP Code Resent', { contentText: sentText });
 
-  const onChange = (text: string) => {
+  // Digits only, filtered here: a refused character must also leave the field itself.
+  // The field may report one value several times; only a new one restarts the completion.
+  const onChange = (typed: string) => {
+    const text = typed.replace(/\D/g, '').slice(0, codeLength);
+    if (text !== typed && input.current) input.current.value = text;
+    if (text === lastEntered.current) return;
+    lastEntered.current = text;
     setEntered(text);
-    if (text.length !== codeLength) {
+    if (text.length === codeLength) onComplete(text);
+    else {
       window.clearTimeout(completion.current);
       setCanVerify(false);
     }
@@ -161,8 +169,6 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
                 maxLength={codeLength}
                 value={entered}
                 onChange={onChange}
-                onComplete={onComplete}
-                pattern={REGEXP_ONLY_DIGITS}
                 pasteTransformer={codeFromPaste}
                 inputMode="numeric"
                 autoComplete="one-time-code"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   getOrganizationAnnouncement,
   type OrganizationAnnouncement,
@@ -6,6 +6,7 @@ import {
 import { Auth } from '../../providers/auth';
 import { useWatch } from '../../providers/provider_scope';
 import { useRedundantClick, type RedundantClick } from '../../utils/redundant_click';
+import { markShown } from '../../utils/shown_mark';
 import { useLatestRequest } from '../../utils/use_latest_request';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
@@ -28,6 +29,8 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
   const trigger = `${auth.isGuest}|${auth.userId ?? ''}|${pulls}`;
   const banners = useLatestRequest(getBanners, trigger);
   const announcements = useLatestRequest(getOrganizationAnnouncement, trigger);
+  // Effects run once the page is painted.
+  useEffect(() => markShown('home-shown'), []);
 
   return (
     <div className={styles.page}>

@@ -7,7 +7,7 @@ import {
   RouterProvider,
   type AnyRouter,
 } from '@tanstack/react-router';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraQrScanner, FakeQrScanner, setQrScannerFactory } from '../../platform/qr_scanner';
@@ -109,7 +109,8 @@ describe('MobileScannerScreen', () => {
       </>,
     );
     await screen.findByText('Please proceed by scanning restaurant QR Code');
-    expect(camera.started).toBe(true);
+    // The camera starts in an effect, which runs after the paint.
+    await waitFor(() => expect(camera.started).toBe(true));
     return router;
   }
 

@@ -75,9 +75,13 @@ export function ModifierValueListing({
               className={styles.control}
               checked={ticked}
               disabled={locked}
-              onChange={() => {
-                // Unticking is always allowed; ticking only while the group has room.
-                if (!ticked && !holder.isModifierSelectable(groupId)) return;
+              onChange={(event) => {
+                // Unticking is always allowed; ticking only while the group has room. A refused
+                // tick is taken back here: preact leaves the box as the click left it.
+                if (!ticked && !holder.isModifierSelectable(groupId)) {
+                  event.currentTarget.checked = false;
+                  return;
+                }
                 holder.changeModifier(groupId, id);
               }}
             />

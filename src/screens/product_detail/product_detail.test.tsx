@@ -175,7 +175,8 @@ describe('ProductDetail', () => {
         </ProviderScope>
       </StrictMode>,
     );
-    if (opener) await act(() => router.navigate({ href }));
+    // A navigation ends once its page has rendered, which act would hold back until it ends.
+    if (opener) await router.navigate({ href });
     return router;
   }
 

@@ -1,5 +1,5 @@
 import { useMatch, useRouter } from '@tanstack/react-router';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LineItem } from '../../models/line_item';
 import { getProductAndModifier, type Product, type ProductModifier } from '../../models/product';
 import { CartProvider } from '../../providers/cart';
@@ -7,6 +7,7 @@ import { ModifierGroupProvider } from '../../providers/modifier_group';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { pathOf, routePaths, type RouteName } from '../../routes/route_names';
 import { integerParam } from '../../routes/search_params';
+import { useEffectEvent } from '../../utils/effect_event';
 import { canGoBack, goBack } from '../../utils/history_back';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';

@@ -1,5 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
-import { memo, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import type { CategoryMenu } from '../../models/category_menu';
 import { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
@@ -7,6 +7,7 @@ import { useRead, useWatch } from '../../providers/provider_scope';
 import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
 import { productTarget } from './menu_rules';
+import { useCellsNearView } from './cells_near_view';
 import { effectiveWidth, useScreenWidth } from '../../utils/screen_width';
 import styles from './product_menu_listing.module.css';
 
@@ -83,6 +84,9 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
   const width = useScreenWidth();
   const columns = gridColumns(effectiveWidth(width));
   const { aspect, rowSpacing } = cellShape(width);
+  // About three screens of rows at first, then two more per step as the view nears the end.
+  const marker = useRef<HTMLLIElement>(null);
+  const drawn = useCellsNearView(marker, menus.length, columns * 16, columns * 8);
 
   // Counted once per redraw of the grid, not once per cell.
   const counts = new Map<number, number>();
@@ -117,9 +121,10 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
         } as CSSProperties
       }
     >
-      {menus.map((menu) => (
+      {menus.slice(0, drawn).map((menu) => (
         <ProductCell key={menu.id} menu={menu} count={counts.get(menu.id) ?? 0} onTap={onTap} />
       ))}
+      {drawn < menus.length && <li ref={marker} className={styles.marker} aria-hidden="true" />}
     </ul>
   );
 }

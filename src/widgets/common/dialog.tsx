@@ -137,10 +137,12 @@ function DialogView({ entry, isTop }: { entry: OpenDialog; isTop: boolean }) {
   // Focus goes back to the opener, unless another dialog holds it by now.
   const { opener } = entry;
   useEffect(() => {
-    cardRef.current?.focus();
+    const card = cardRef.current;
+    card?.focus();
     return () => {
+      // The card may still be in the document while this runs (preact cleans up first).
       const active = document.activeElement;
-      if (!active || active === document.body) opener?.focus();
+      if (!active || active === document.body || card?.contains(active)) opener?.focus();
     };
   }, [opener]);
 
