@@ -3,8 +3,10 @@
  * on-screen keyboard; where the two do not fit together, the field wins.
  */
 export function keepFieldAndButtonInView(field: Element, button: Element | null): void {
-  const view = window.visualViewport;
-  const height = view?.height ?? window.innerHeight;
+  // The page may have gone while the keyboard opened.
+  const window = field.ownerDocument.defaultView;
+  if (!window || !field.isConnected) return;
+  const height = window.visualViewport?.height ?? window.innerHeight;
   const top = field.getBoundingClientRect().top;
   const bottom = (button ?? field).getBoundingClientRect().bottom;
   const margin = 12;
