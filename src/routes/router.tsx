@@ -203,9 +203,33 @@ const memberChildren = [
     'signIn',
   ),
   vouchersRoute.addChildren([
-    page(vouchersRoute, '/', awaiting('My Vouchers')),
-    page(vouchersRoute, 'details', awaiting('Voucher Details')),
-    page(vouchersRoute, 'tnc', awaiting('Terms & Conditions')),
+    page(
+      vouchersRoute,
+      '/',
+      lazyRouteComponent(
+        () => import('../screens/my_voucher/my_voucher_screen'),
+        'MyVoucherScreen',
+      ),
+      'fromRight',
+    ),
+    page(
+      vouchersRoute,
+      'details',
+      lazyRouteComponent(
+        () => import('../screens/my_voucher/voucher_details_screen'),
+        'VoucherDetailScreen',
+      ),
+      'fromRight',
+    ),
+    page(
+      vouchersRoute,
+      'tnc',
+      lazyRouteComponent(
+        () => import('../screens/my_voucher/voucher_tnc_screen'),
+        'VoucherTncScreen',
+      ),
+      'fromRight',
+    ),
   ]),
 ];
 
