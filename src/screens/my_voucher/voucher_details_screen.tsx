@@ -46,6 +46,7 @@ function VoucherTicket({ voucher }: { readonly voucher: VoucherDetails }) {
             <div className={styles.background} aria-hidden="true">
               <ImageLoader
                 imageUrl={background}
+                // Cover: an SVG picture keeps its own shape inside a stretched box.
                 fit="cover"
                 width="100%"
                 height="100%"

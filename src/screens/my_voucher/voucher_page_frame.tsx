@@ -5,7 +5,7 @@ import { routePaths } from '../../routes/route_names';
 import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { CommonHeaderSection } from '../../widgets/common/common_header_section';
-import { ProgressIndicator } from '../../widgets/my_voucher/progress_indicator';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { useFailureDialog } from '../../widgets/my_voucher/use_voucher_list';
 import { useVoucherDetails } from '../../widgets/my_voucher/use_voucher_details';
 import { useVoucherId } from '../../widgets/my_voucher/voucher_id';

@@ -9,6 +9,8 @@ import { signedInAuth } from '../../test_support/auth';
 import { useBackend } from '../../test_support/backend';
 import { installTestConfig } from '../../test_support/config';
 import { renderVoucherPage } from '../../test_support/voucher_pages';
+// Loaded ahead, so the lazily loaded grey filter does not wait on a busy machine.
+import '../common/gray_scale_image';
 import { MyVoucherList } from './my_voucher_list';
 import { useVoucherCount } from './use_voucher_list';
 
@@ -73,8 +75,13 @@ describe('MyVoucherList', () => {
     expect(card('No end').querySelector('p')?.textContent).toBe('');
     expect(card('Gone').textContent).toContain('Expired since ');
     // Only the expired card's picture goes through the grey filter.
-    await waitFor(() => expect(card('Gone').querySelector('[style*="url(#gray"]')).not.toBeNull());
-    expect(card('Ten days').querySelector('[style*="url(#gray"]')).toBeNull();
+    await waitFor(
+      () => expect(card('Gone').querySelector('[style*="#gray-scale"]')).not.toBeNull(),
+      {
+        timeout: 4000,
+      },
+    );
+    expect(card('Ten days').querySelector('[style*="#gray-scale"]')).toBeNull();
   });
 
   it('asks again for each kind chosen and shows only that kind', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { ProgressIndicator } from './progress_indicator';
+import { ProgressIndicator } from '../common/progress_indicator';
 import { useFailureDialog, useVoucherList } from './use_voucher_list';
 import { VoucherCard } from './voucher_card';
 import styles from './my_voucher_list.module.css';

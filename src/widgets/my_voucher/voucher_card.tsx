@@ -64,6 +64,7 @@ export function VoucherCard({ voucher }: { readonly voucher: VoucherDetails }) {
             <ExpiredTint expired={voucher.status === 'EXPIRED'}>
               <ImageLoader
                 imageUrl={background}
+                // Cover: an SVG picture keeps its own shape inside a stretched box.
                 fit="cover"
                 width="100%"
                 height="100%"
