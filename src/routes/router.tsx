@@ -170,6 +170,7 @@ const addressDetailsRoute = page(
   guard(addressDetailsGuard),
 );
 const vouchersRoute = createRoute({ getParentRoute: () => memberRoute, path: 'vouchers' });
+const voucherScreens = () => import('../screens/my_voucher/voucher_screens');
 
 const memberChildren = [
   mainRoute,
@@ -203,33 +204,14 @@ const memberChildren = [
     'signIn',
   ),
   vouchersRoute.addChildren([
-    page(
-      vouchersRoute,
-      '/',
-      lazyRouteComponent(
-        () => import('../screens/my_voucher/my_voucher_screen'),
-        'MyVoucherScreen',
-      ),
-      'fromRight',
-    ),
+    page(vouchersRoute, '/', lazyRouteComponent(voucherScreens, 'MyVoucherScreen'), 'fromRight'),
     page(
       vouchersRoute,
       'details',
-      lazyRouteComponent(
-        () => import('../screens/my_voucher/voucher_details_screen'),
-        'VoucherDetailScreen',
-      ),
+      lazyRouteComponent(voucherScreens, 'VoucherDetailScreen'),
       'fromRight',
     ),
-    page(
-      vouchersRoute,
-      'tnc',
-      lazyRouteComponent(
-        () => import('../screens/my_voucher/voucher_tnc_screen'),
-        'VoucherTncScreen',
-      ),
-      'fromRight',
-    ),
+    page(vouchersRoute, 'tnc', lazyRouteComponent(voucherScreens, 'VoucherTncScreen'), 'fromRight'),
   ]),
 ];
 
