@@ -90,6 +90,9 @@ test.describe('voucher wallet', () => {
     await storeSignedInMember(page, request, server.url);
     await page.goto('/vouchers');
     const expired = cards(page).filter({ hasText: 'Summer RM 5 off' });
+    await expired.scrollIntoViewIfNeeded();
+    await expect(expired).toContainText('Expired since 2025-06-30');
+    await page.screenshot({ path: `${shots}/wallet_expired.png` });
     await expired.getByRole('button', { name: 'T&C >' }).click();
     await expect(page).toHaveURL(/\/vouchers\/tnc$/);
     await expect(page.getByText('You are eligible for RM 5.00 off')).toBeVisible();
