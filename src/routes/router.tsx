@@ -188,6 +188,7 @@ const addressDetailsRoute = page(
   guard(addressDetailsGuard),
 );
 const vouchersRoute = createRoute({ getParentRoute: () => memberRoute, path: 'vouchers' });
+const voucherScreens = () => import('../screens/my_voucher/voucher_screens');
 
 const memberChildren = [
   mainRoute,
@@ -221,9 +222,14 @@ const memberChildren = [
     'signIn',
   ),
   vouchersRoute.addChildren([
-    page(vouchersRoute, '/', awaiting('My Vouchers')),
-    page(vouchersRoute, 'details', awaiting('Voucher Details')),
-    page(vouchersRoute, 'tnc', awaiting('Terms & Conditions')),
+    page(vouchersRoute, '/', lazyRouteComponent(voucherScreens, 'MyVoucherScreen'), 'fromRight'),
+    page(
+      vouchersRoute,
+      'details',
+      lazyRouteComponent(voucherScreens, 'VoucherDetailScreen'),
+      'fromRight',
+    ),
+    page(vouchersRoute, 'tnc', lazyRouteComponent(voucherScreens, 'VoucherTncScreen'), 'fromRight'),
   ]),
 ];
 
