@@ -4,7 +4,7 @@ import { useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { effectiveWidth, useScreenWidth } from '../../utils/screen_width';
 import styles from './account_screen.module.css';
-import { useVoucherCount } from './voucher_count';
+import { useVoucherCount } from '../../widgets/my_voucher/use_voucher_list';
 
 function Content({
   title,
@@ -31,7 +31,7 @@ function Content({
 export function AccountRewardSection() {
   const auth = useWatch(Auth);
   const router = useRouter();
-  const count = useVoucherCount(auth);
+  const count = useVoucherCount();
   const width = effectiveWidth(useScreenWidth()) / 2;
   return (
     <div className={styles.reward}>

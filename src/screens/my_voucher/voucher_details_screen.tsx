@@ -89,7 +89,13 @@ function VoucherTicket({ voucher }: { readonly voucher: VoucherDetails }) {
                   type="button"
                   className={styles.useNow}
                   style={{ width: pageWidth * 0.55 }}
-                  onClick={() => void router.navigate({ to: routePaths.orderConfirmation })}
+                  onClick={() =>
+                    void router.navigate({
+                      to: routePaths.orderConfirmation,
+                      replace: true,
+                      state: { go: true },
+                    })
+                  }
                 >
                   Use Now!
                 </button>
