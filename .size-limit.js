@@ -25,15 +25,15 @@ export default [
     name: 'first load JavaScript',
     path: files(firstLoad),
     gzip: true,
-    // Reached 48.6 KB on preact/compat; a little room, well under the 60 KB budget.
-    limit: '51 KB',
+    // Reached 52.8 KB on preact/compat with the page stack; a little room, under the 60 KB budget.
+    limit: '55 KB',
   },
   {
     name: 'dine-in landing JavaScript',
     path: files(dineInLanding),
     gzip: true,
-    // Reached 50.5 KB.
-    limit: '53 KB',
+    // Reached 55.6 KB.
+    limit: '58 KB',
   },
   ...lazy.map((key) => ({
     name: `lazy chunk ${key}`,
