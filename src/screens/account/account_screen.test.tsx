@@ -79,7 +79,7 @@ describe('the account pages', () => {
       await open(new Auth(), '/', AccountScreen);
       expect(rows()).toEqual(['Info', 'Help', 'Privacy Policy']);
       expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
-      expect(screen.getByTestId('voucher-count').textContent).toBe('0');
+      expect((await screen.findByTestId('voucher-count')).textContent).toBe('0');
     });
 
     it('shows a member seven rows and runs only the first of two quick taps', async () => {
