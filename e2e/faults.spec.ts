@@ -311,7 +311,7 @@ const walks: readonly Walk[] = [
       refused: async (page) => {
         await expect(page.getByRole('tab')).toHaveCount(0);
         await expect(page.getByRole('progressbar', { name: 'Loading menu' })).toHaveCount(0);
-        await expect(page.getByText('Table A3')).toBeVisible();
+        await expect(page.getByTestId('product-listing').getByText('Table A3')).toBeVisible();
         await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
       },
       broken: async (page) => {

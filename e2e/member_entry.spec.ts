@@ -45,7 +45,7 @@ async function closeNotice(page: Page) {
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('textbox', { name: 'Corvane Registered Email' }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
@@ -73,8 +73,11 @@ async function fillSignUp(page: Page, values: typeof newcomer) {
   await page.getByRole('textbox', { name: 'Last Name' }).fill(values.lastName);
   await page.getByRole('textbox', { name: 'Contact No.' }).fill(values.national);
   await page.getByRole('textbox', { name: 'Email' }).fill(values.email);
-  await page.getByLabel('Password', { exact: true }).fill(values.password);
-  await page.getByLabel('Confirm Password').fill(values.password);
+  await page
+    .getByLabel('Password', { exact: true })
+    .filter({ visible: true })
+    .fill(values.password);
+  await page.getByLabel('Confirm Password').filter({ visible: true }).fill(values.password);
 }
 
 async function signUpToCodePage(page: Page) {
@@ -109,7 +112,7 @@ test.describe('member sign-in', () => {
     const logins = countRequests(page, loginPath);
     await page.getByRole('textbox', { name: 'Corvane Registered Email' }).fill(sampleMember.email);
     await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
-    const password = page.getByLabel('Password', { exact: true });
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
     await password.fill(sampleMember.password);
     // Enter submits the form; the second press while it runs sends nothing.
     await password.press('Enter');
@@ -229,9 +232,15 @@ test.describe('sign-up and the one-time code', () => {
     const register = page.getByRole('button', { name: 'Register' });
     await fillSignUp(page, { ...newcomer, password: 'short' });
     await expect(register).toBeDisabled();
-    await expect(page.getByLabel('Confirm Password')).toHaveAttribute('aria-invalid', 'true');
-    await page.getByLabel('Password', { exact: true }).fill(newcomer.password);
-    await page.getByLabel('Confirm Password').fill(newcomer.password);
+    await expect(page.getByLabel('Confirm Password').filter({ visible: true })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(newcomer.password);
+    await page.getByLabel('Confirm Password').filter({ visible: true }).fill(newcomer.password);
     await expect(register).toBeEnabled();
 
     // Another country, then the number again: it carries the country chosen at its last edit.
@@ -342,11 +351,14 @@ test.describe('passwords', () => {
 
     await expect(page).toHaveURL(/\/reset-password$/);
     const newPassword = 'Lantern2027';
-    await page.getByLabel('New Password', { exact: true }).fill('abcde');
-    await page.getByLabel('Confirm New Password').fill('abcde');
+    await page.getByLabel('New Password', { exact: true }).filter({ visible: true }).fill('abcde');
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill('abcde');
     await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
-    await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-    await page.getByLabel('Confirm New Password').fill(newPassword);
+    await page
+      .getByLabel('New Password', { exact: true })
+      .filter({ visible: true })
+      .fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
     await shot(page, 'reset_password');
     await page.getByRole('button', { name: 'Submit' }).click();
     const updated = page.getByRole('dialog', { name: 'Password Updated' });
@@ -378,10 +390,13 @@ test.describe('passwords', () => {
     await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
     const submit = page.getByRole('button', { name: 'Submit' });
     const newPassword = 'Harbour2027';
-    await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-    await page.getByLabel('Confirm New Password').fill(newPassword);
+    await page
+      .getByLabel('New Password', { exact: true })
+      .filter({ visible: true })
+      .fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
     await expect(submit).toBeDisabled();
-    await page.getByLabel('Current Password').fill('not-the-password');
+    await page.getByLabel('Current Password').filter({ visible: true }).fill('not-the-password');
     await shot(page, 'change_password');
     await submit.click();
     await closeDialog(
@@ -390,7 +405,7 @@ test.describe('passwords', () => {
       'Please try again with correct current password.',
       'Try Again',
     );
-    await page.getByLabel('Current Password').fill(sampleMember.password);
+    await page.getByLabel('Current Password').filter({ visible: true }).fill(sampleMember.password);
     await submit.click();
     const updated = page.getByRole('dialog', { name: 'Password Updated' });
     await updated.getByRole('button', { name: 'OK' }).click();
@@ -408,10 +423,14 @@ test.describe('with the on-screen keyboard up', () => {
 
   test('the focused field and its button stay in view', async ({ page, controls }) => {
     const cases: Array<[string, (p: Page) => Locator, string]> = [
-      ['/sign-in', (p) => p.getByLabel('Password', { exact: true }), 'Login'],
+      [
+        '/sign-in',
+        (p) => p.getByLabel('Password', { exact: true }).filter({ visible: true }),
+        'Login',
+      ],
       ['/sign-in', (p) => p.getByRole('textbox', { name: 'Corvane Registered Email' }), 'Login'],
       ['/sign-up', (p) => p.getByRole('textbox', { name: 'First Name' }), 'Register'],
-      ['/sign-up', (p) => p.getByLabel('Confirm Password'), 'Register'],
+      ['/sign-up', (p) => p.getByLabel('Confirm Password').filter({ visible: true }), 'Register'],
       ['/forget-password', (p) => p.getByRole('textbox', { name: 'Email' }), 'Submit'],
     ];
     for (const [path, field, button] of cases) {

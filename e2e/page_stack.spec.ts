@@ -170,7 +170,7 @@ test.describe('the page stack', () => {
 test.describe('back on a page opened directly', () => {
   for (const [opened, beneath] of [
     ['/help', /\/$/],
-    ['/sign-up/otp', /\/sign-up$/],
+    ['/forget-password', /\/sign-in$/],
     ['/outlet', /\/$/],
   ] as const) {
     test(`${opened} goes to the page beneath`, async ({ page }) => {

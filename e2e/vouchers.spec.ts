@@ -57,7 +57,7 @@ test.describe('voucher wallet', () => {
     await expect(page.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'RM 2 off at the kitchen' })).toBeVisible();
     await expect(page.getByText('Valid until')).toBeVisible();
-    await expect(page.getByText('2029-06-30')).toBeVisible();
+    await expect(page.getByText('2029-06-30', { exact: true })).toBeVisible();
     await expect(page.getByText('Please use it before the expired date.')).toBeVisible();
     // The cart is empty.
     await expect(page.getByRole('button', { name: 'Use Now!' })).toHaveCount(0);
@@ -100,8 +100,8 @@ test.describe('voucher wallet', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Summer RM 5 off' }).click();
-    await expect(page.getByText('Expired since')).toBeVisible();
-    await expect(page.getByText('2025-06-30')).toBeVisible();
+    await expect(page.getByText('Expired since', { exact: true })).toBeVisible();
+    await expect(page.getByText('2025-06-30', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${shots}/details_expired.png` });
 
     // Without an end: "Forever".

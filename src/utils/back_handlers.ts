@@ -15,6 +15,8 @@ const pushState = History.prototype.pushState;
 
 const entries: number[] = [];
 const closers = new Map<number, () => void>();
+// Where each dialog opened: once the app has moved on, its entry is no longer the one shown.
+const openedAt = new Map<number, string>();
 let holds = 0;
 let installed = false;
 let traversal: { readonly done: () => void; readonly promise: Promise<void> } | null = null;
@@ -75,15 +77,19 @@ export function dialogOpened(id: number, close: () => void): void {
   pushState.call(window.history, { ...(state as object), __dialog: id }, '');
   entries.push(id);
   closers.set(id, close);
+  openedAt.set(id, window.location.href);
 }
 
 /** Takes a closed dialog's entry back, when it is the one shown. */
 export function dialogClosed(id: number): void {
   closers.delete(id);
+  const href = openedAt.get(id);
+  openedAt.delete(id);
   const index = entries.indexOf(id);
   if (index < 0) return;
   entries.splice(index, 1);
-  if (index === entries.length && markOf(window.history.state) === id) {
+  const shown = markOf(window.history.state) === id && window.location.href === href;
+  if (index === entries.length && shown) {
     traverse(() => window.history.back());
   }
 }

@@ -41,10 +41,10 @@ export function DeleteAccountScreen() {
           {
             text: 'OK',
             onPressed: () => {
-              void signOut().then(() => {
-                done.close();
-                confirmation.close();
-              });
+              // The dialogs go first, so the sign-in page is not taken back with their entries.
+              done.close();
+              confirmation.close();
+              void signOut();
             },
           },
         ],

@@ -1,6 +1,7 @@
 /**
  * When a field takes the focus, scrolls so that it and the form's button both show above the
- * on-screen keyboard; where the two do not fit together, the field wins.
+ * on-screen keyboard; where the two do not fit together, the field wins. The page's own layer is
+ * what scrolls, so the elements are scrolled into view rather than the window.
  */
 export function keepFieldAndButtonInView(field: Element, button: Element | null): void {
   // The page may have gone while the keyboard opened.
@@ -10,11 +11,11 @@ export function keepFieldAndButtonInView(field: Element, button: Element | null)
   const top = field.getBoundingClientRect().top;
   const bottom = (button ?? field).getBoundingClientRect().bottom;
   const margin = 12;
-  if (bottom - top + 2 * margin <= height) {
-    if (top < margin) window.scrollBy({ top: top - margin });
-    else if (bottom > height - margin) window.scrollBy({ top: bottom - height + margin });
+  if (button && bottom - top + 2 * margin <= height) {
+    button.scrollIntoView({ block: 'nearest' });
+    field.scrollIntoView({ block: 'nearest' });
   } else {
-    window.scrollBy({ top: top - margin });
+    field.scrollIntoView({ block: 'start' });
   }
 }
 
