@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleOtherMember } from '../server/db/seed';
 import { storeSignedInMember } from './support/api';
 import { expect, test } from './support/fixtures';
-import { openHome } from './support/home';
+import { afterASecond, openHome, outletButton } from './support/walk';
 
 const shots = '/tmp/shots-address';
 const open = 'Ember Street Kitchen Bangsar Village Mall';
@@ -14,12 +14,6 @@ async function openPage(page: Page, path: string): Promise<void> {
   await page.clock.install({ time: new Date() });
   await page.goto(path);
 }
-
-/** The tap guards count a second; the fake clock must move on between taps. */
-const afterASecond = (page: Page) => page.clock.fastForward(1000);
-
-const outletButton = (page: Page, name: string) =>
-  page.getByRole('article', { name }).getByRole('button', { name });
 
 const saved = (page: Page) =>
   page.getByRole('list', { name: 'Saved addresses' }).getByRole('listitem');

@@ -15,3 +15,10 @@ export async function openHome(page: Page, { member = false } = {}): Promise<voi
     await expect(notice).toHaveCount(0);
   }
 }
+
+/** The tap guards count a second; the fake clock must move on between taps. */
+export const afterASecond = (page: Page) => page.clock.fastForward(1000);
+
+/** An outlet card's own button on the outlet list. */
+export const outletButton = (page: Page, name: string) =>
+  page.getByRole('article', { name }).getByRole('button', { name });
