@@ -2,34 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleOtherMember } from '../server/db/seed';
 import { storeSignedInMember } from './support/api';
 import { expect, test } from './support/fixtures';
+import { afterASecond, openHome, outletButton } from './support/walk';
 
 const shots = '/tmp/shots-address';
 const open = 'Ember Street Kitchen Bangsar Village Mall';
 const nearMidValley = { latitude: 3.1177, longitude: 101.6774 };
 const nearBangsarVillage = { latitude: 3.1301, longitude: 101.671 };
 
-/** A cold start at "/" through the splash page, with the restored member's notice closed. */
-async function openHome(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date() });
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  const notice = page.getByRole('dialog', { name: 'Notice' });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toHaveCount(0);
-}
-
 /** Opens a page of the app directly, with a fake clock for the debounce and the tap guards. */
 async function openPage(page: Page, path: string): Promise<void> {
   await page.clock.install({ time: new Date() });
   await page.goto(path);
 }
-
-/** The tap guards count a second; the fake clock must move on between taps. */
-const afterASecond = (page: Page) => page.clock.fastForward(1000);
-
-const outletButton = (page: Page, name: string) =>
-  page.getByRole('article', { name }).getByRole('button', { name });
 
 const saved = (page: Page) =>
   page.getByRole('list', { name: 'Saved addresses' }).getByRole('listitem');
@@ -66,7 +50,7 @@ test.describe('the address book', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(nearMidValley);
     await storeSignedInMember(page, request, server.url, sampleOtherMember);
-    await openHome(page);
+    await openHome(page, { member: true });
 
     await page.getByRole('button', { name: 'Delivery' }).click();
     await afterASecond(page);
@@ -247,7 +231,7 @@ test.describe('the address book', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(nearBangsarVillage);
     await storeSignedInMember(page, request, server.url);
-    await openHome(page);
+    await openHome(page, { member: true });
     await page.getByRole('button', { name: 'Delivery' }).click();
     await afterASecond(page);
     await outletButton(page, open).click();

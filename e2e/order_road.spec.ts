@@ -1,33 +1,12 @@
-import type { Page } from '@playwright/test';
 import { sampleOtherMember } from '../server/db/seed';
 import { storeSignedInMember } from './support/api';
 import { storeText } from './support/device_store';
 import { expect, test } from './support/fixtures';
+import { afterASecond, openHome, outletButton } from './support/walk';
 
 const open = 'Ember Street Kitchen Bangsar Village Mall';
 const closed = 'Ember Street Kitchen 1 Utama Mall';
 const nearKlcc = { latitude: 3.1579, longitude: 101.7123 };
-
-/** A cold start at "/" through the splash page; a restored member's notice is closed. */
-async function openHome(page: Page, { member = false } = {}): Promise<void> {
-  await page.clock.install({ time: new Date() });
-  await page.goto('/');
-  // The splash's three seconds start once start-up has shown it.
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  if (member) {
-    const notice = page.getByRole('dialog', { name: 'Notice' });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
-  }
-}
-
-/** The page's tap guards count a second; the fake clock must move on between taps. */
-const afterASecond = (page: Page) => page.clock.fastForward(1000);
-
-const outletButton = (page: Page, name: string) =>
-  page.getByRole('article', { name }).getByRole('button', { name });
 
 test.describe('the road of a pick-up order', () => {
   test('Home -> Pick Up -> outlet -> menu -> stall -> product -> cart', async ({

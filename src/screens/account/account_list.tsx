@@ -5,7 +5,7 @@ import { CartProvider } from '../../providers/cart';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { useRedundantClick } from '../../utils/redundant_click';
-import { dialog } from '../../widgets/common/dialog';
+import { yesNoDialog } from '../../widgets/common/yes_no_dialog';
 import { Icon, type IconName } from '../../widgets/common/icons';
 import styles from './account_screen.module.css';
 
@@ -49,27 +49,14 @@ export function AccountList() {
 
   const push = (to: string) => void router.navigate({ to });
   const confirmLogout = () =>
-    dialog(
-      [
-        {
-          text: 'Yes',
-          width: 108,
-          backgroundColor: 'var(--primary)',
-          textColor: 'var(--white-color)',
-          onPressed: (close) => {
-            cart.removeAll();
-            void auth.logout().then(() => {
-              close();
-              // The member's pages are left for good, as after a deletion.
-              void router.navigate({ to: routePaths.signIn, replace: true });
-            });
-          },
-        },
-        { text: 'No', width: 108 },
-      ],
-      '',
-      { contentText: 'Are you sure you want to logout?' },
-    );
+    yesNoDialog('Are you sure you want to logout?', (close) => {
+      cart.removeAll();
+      void auth.logout().then(() => {
+        close();
+        // The member's pages are left for good, as after a deletion.
+        void router.navigate({ to: routePaths.signIn, replace: true });
+      });
+    });
 
   const rows: readonly Row[] = [
     {

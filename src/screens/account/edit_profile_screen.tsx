@@ -12,7 +12,7 @@ import { dialog } from '../../widgets/common/dialog';
 import { Icon } from '../../widgets/common/icons';
 import { EditableTextField, ReadonlyTextField } from './profile_fields';
 import { ProfileForm } from './profile_form';
-import { TelephoneField } from './telephone_field';
+import { ProfileTelephone } from './profile_telephone';
 import styles from './edit_profile_screen.module.css';
 
 function EditAccountDetails({ auth }: { readonly auth: Auth }) {
@@ -45,7 +45,7 @@ function EditAccountDetails({ auth }: { readonly auth: Auth }) {
         onChange={(text) => current.setLastName(text)}
         afterChange={() => undefined}
       />
-      <TelephoneField
+      <ProfileTelephone
         key={stored}
         initialCountry={current.initialCountry}
         label={current.storedNational}

@@ -1,3 +1,5 @@
+import { isNationalNumber } from '../../widgets/telephone/national_number';
+
 /** The checks of the account forms. A failing check shows only as the field's underline colour. */
 
 // As the backend's own apps check it: anchored at the start only, nothing required after it.
@@ -28,7 +30,7 @@ export function acceptedPasswordPair(password: string, confirmation: string): Pa
 
 /** The number as the backend stores it ("+", dial code, national part), or "" when refused. */
 export function contactNumber(dialCode: string, nationalPart: string): string {
-  return /^\d{9,15}$/.test(nationalPart) ? `+${dialCode}${nationalPart}` : '';
+  return isNationalNumber(nationalPart) ? `+${dialCode}${nationalPart}` : '';
 }
 
 /** True when no value of the form is "". */

@@ -1,15 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { countries, splitStoredNumber } from '../../models/contact_number';
+import { splitStoredNumber } from '../../models/contact_number';
 import { Auth } from '../../providers/auth';
 import { EditProfileProvider } from '../../providers/edit_profile';
 import { signedInAuth } from '../../test_support/auth';
 import { useBackend } from '../../test_support/backend';
 import { installTestConfig } from '../../test_support/config';
+import { countries } from '../../widgets/telephone/countries';
 import { ProfileForm } from './profile_form';
 
 const country = (code: string) => {
-  const found = countries.find((c) => c.code === code);
+  const found = countries().find((c) => c.code === code);
   if (!found) throw new Error(code);
   return found;
 };

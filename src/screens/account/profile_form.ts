@@ -1,9 +1,5 @@
-import {
-  completeNumber,
-  isValidNationalNumber,
-  splitStoredNumber,
-  type Country,
-} from '../../models/contact_number';
+import { isValidNationalNumber, splitStoredNumber } from '../../models/contact_number';
+import { completeNumber, type Country } from '../../widgets/telephone/countries';
 import type { EditProfileProvider } from '../../providers/edit_profile';
 
 /** The profile form's rules: each edit goes to the provider, then the whole form is checked. */

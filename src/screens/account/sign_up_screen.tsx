@@ -8,8 +8,7 @@ import { executeHttpRequest } from '../../utils/execute_http_request';
 import { LaunchUrl } from '../../utils/launch_url';
 import { AccountField } from '../../widgets/account/account_field';
 import form from '../../widgets/account/account_form.module.css';
-import { countryOf, type Country } from '../../widgets/account/countries';
-import { CountryPicker } from '../../widgets/account/country_picker';
+import { AccountIcon } from '../../widgets/account/account_icons';
 import { onFieldFocus } from '../../widgets/account/keep_in_view';
 import { useOnePress } from '../../widgets/account/use_one_press';
 import { usePop } from '../../widgets/account/use_pop';
@@ -17,6 +16,8 @@ import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { dialog } from '../../widgets/common/dialog';
+import { countryOf, type Country } from '../../widgets/telephone/countries';
+import { TelephoneField } from '../../widgets/telephone/telephone_field';
 import {
   acceptedPasswordPair,
   contactNumber,
@@ -58,7 +59,6 @@ export function SignUpScreen() {
   });
   // Follows the number's edits only: a country picked afterwards does not change it.
   const [contactNo, setContactNo] = useState('');
-  const [picking, setPicking] = useState(false);
   const { busy, run } = useOnePress();
   const pop = usePop(routePaths.signIn);
 
@@ -177,23 +177,30 @@ export function SignUpScreen() {
               autoComplete: 'family-name',
               enterKeyHint: 'next',
             })}
-            {field('contactNo', 'Contact No.', {
-              glyph: 'phone',
-              type: 'tel',
-              autoComplete: 'tel',
-              inputMode: 'tel',
-              enterKeyHint: 'next',
-              prefix: (
-                <button
-                  type="button"
-                  className={styles.country}
-                  aria-label={`Country: ${country.name} +${country.dialCode}`}
-                  onClick={() => setPicking(true)}
-                >
-                  <span aria-hidden="true">{country.flag}</span> +{country.dialCode}
-                </button>
-              ),
-            })}
+            <div
+              className={invalid('contactNo') ? `${form.field} ${form.invalid}` : form.field}
+              style={{ marginBottom: 10 }}
+            >
+              <TelephoneField
+                country={country}
+                national={texts.contactNo}
+                onCountry={setCountry}
+                onNumber={edit('contactNo')}
+                label="Contact No."
+                placeholder="Contact No."
+                invalid={invalid('contactNo')}
+                name="contactNo"
+                autoComplete="tel"
+                enterKeyHint="next"
+                lead={
+                  <span className={form.glyph}>
+                    <AccountIcon glyph="phone" />
+                  </span>
+                }
+                buttonClassName={styles.country}
+                inputClassName={form.input}
+              />
+            </div>
             {field('email', 'Email', {
               glyph: 'email',
               type: 'email',
@@ -231,15 +238,6 @@ export function SignUpScreen() {
             By continuing, you have read &amp; agreed to our privacy policy.
           </p>
         </div>
-        {picking && (
-          <CountryPicker
-            onPicked={(picked) => {
-              setCountry(picked);
-              setPicking(false);
-            }}
-            onClose={() => setPicking(false)}
-          />
-        )}
       </main>
     </AppContainer>
   );

@@ -21,7 +21,7 @@ import {
 } from './address_form';
 import { AddressMapPin, positionOf, type PinChange } from './address_map_pin';
 import { PhoneField } from './phone_field';
-import { internationalNumber, nationalPart, type CountryCode } from './phone_number';
+import { completeNumber, splitNumber, type Country } from '../../widgets/telephone/countries';
 import styles from './address_detail.module.css';
 import fieldStyles from './form_field.module.css';
 
@@ -118,7 +118,7 @@ export function AddressDetail() {
   const [values, setValues] = useState<Values>(() =>
     isCreate ? valuesOf(start.address, { edit: false }) : emptyValues,
   );
-  const [phone, setPhone] = useState(() => nationalPart(start.address.contactNo));
+  const [phone, setPhone] = useState(() => splitNumber(start.address.contactNo));
   const [phoneTouched, setPhoneTouched] = useState(false);
   const [loaded, setLoaded] = useState(isCreate);
   const [, rebuild] = useState(0);
@@ -133,7 +133,7 @@ export function AddressDetail() {
         editFormData(formData, address);
         setWorkingAddress(address);
         setValues(valuesOf(address, { edit: true }));
-        setPhone(nationalPart(address.contactNo));
+        setPhone(splitNumber(address.contactNo));
         setLoaded(true);
       },
       () => {
@@ -156,11 +156,11 @@ export function AddressDetail() {
   const setNumber = (national: string) => {
     setPhoneTouched(true);
     setPhone((shown) => ({ ...shown, national }));
-    formData.set('contact_no', national === '' ? '' : internationalNumber(phone.country, national));
+    formData.set('contact_no', national === '' ? '' : completeNumber(phone.country, national));
     rebuild((n) => n + 1);
   };
   // The dialling code in "contact_no" follows at the next change of the number.
-  const setCountry = (country: CountryCode) => setPhone((shown) => ({ ...shown, country }));
+  const setCountry = (country: Country) => setPhone((shown) => ({ ...shown, country }));
 
   const pinChanged = ({ latitude, longitude, place }: PinChange) => {
     const moved = Object.assign(new Address(), workingAddress, { latitude, longitude });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Address } from '../../models/address';
 import { addressFromExtra } from './address_extra';
+import { completeNumber, countryOf, splitNumber } from '../../widgets/telephone/countries';
 import { createFormData, editFormData, saveOutcome, validateAddressData } from './address_form';
-import { internationalNumber, nationalPart } from './phone_number';
+
+const country = (code: string) => {
+  const found = countryOf(code);
+  if (!found) throw new Error(code);
+  return found;
+};
 
 const place = Object.assign(new Address(), {
   id: 'ChIJmid',
@@ -122,11 +128,15 @@ describe('the route extra and the phone number', () => {
     ['', 'MY', ''],
     [undefined, 'MY', ''],
   ])('shows %j as %s and %j', (stored, country, national) => {
-    expect(nationalPart(stored)).toEqual({ country, national });
+    const split = splitNumber(stored);
+    expect({ country: split.country.code, national: split.national }).toEqual({
+      country,
+      national,
+    });
   });
 
   it('writes the dialling code and the national digits', () => {
-    expect(internationalNumber('MY', '123987654')).toBe('+60123987654');
-    expect(internationalNumber('SG', '98765432')).toBe('+6598765432');
+    expect(completeNumber(country('MY'), '123987654')).toBe('+60123987654');
+    expect(completeNumber(country('SG'), '98765432')).toBe('+6598765432');
   });
 });

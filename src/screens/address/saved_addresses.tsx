@@ -3,7 +3,7 @@ import { constructDescription, type Address } from '../../models/address';
 import { AddressProvider } from '../../providers/address';
 import { CartProvider } from '../../providers/cart';
 import { useWatch } from '../../providers/provider_scope';
-import { dialog } from '../../widgets/common/dialog';
+import { yesNoDialog } from '../../widgets/common/yes_no_dialog';
 import styles from './saved_addresses.module.css';
 
 export const selectCloseDelayMs = 350;
@@ -23,23 +23,10 @@ export interface SavedAddressesProps {
 }
 
 function confirmRemoval(book: AddressProvider, address: Address): void {
-  dialog(
-    [
-      {
-        text: 'Yes',
-        width: 108,
-        backgroundColor: 'var(--primary)',
-        textColor: 'var(--white-color)',
-        onPressed: (close) => {
-          void book.deleteAddress(address.id ?? '').catch(() => undefined);
-          close();
-        },
-      },
-      { text: 'No', width: 108 },
-    ],
-    '',
-    { contentText: 'Are you sure to remove this item?' },
-  );
+  yesNoDialog('Are you sure to remove this item?', (close) => {
+    void book.deleteAddress(address.id ?? '').catch(() => undefined);
+    close();
+  });
 }
 
 function EntryMenu({
