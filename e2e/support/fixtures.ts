@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/start';
 import { loadSettings } from '../../server/settings';
+import { a11yFixture } from './a11y_check';
 
 export interface RunningServer {
   readonly url: string;
@@ -76,7 +77,7 @@ export class Controls {
 }
 
 /** Each worker runs its own server on a free port with a fresh database. */
-export const test = base.extend<{ controls: Controls }, { server: RunningServer }>({
+export const test = base.extend<{ controls: Controls; a11y: void }, { server: RunningServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters
     async ({}, use) => {
@@ -105,6 +106,8 @@ export const test = base.extend<{ controls: Controls }, { server: RunningServer 
     },
     { auto: true },
   ],
+  // Every page a walk shows passes the WCAG 2.1 A/AA check.
+  a11y: [async ({ page }, use) => a11yFixture({ page }, use), { auto: true }],
 });
 
 export { expect };

@@ -45,13 +45,13 @@ describe('migrate', () => {
       'schema_migrations',
       'system_settings',
     ]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 12]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 12]);
   });
 
   it('applies only the migrations added since the last run', () => {

@@ -272,6 +272,14 @@ export const migrations: readonly Migration[] = [
       'ALTER TABLE member_tokens ADD COLUMN reset_until TEXT',
     ],
   },
+  {
+    id: 12,
+    name: 'sample_primary_contrast',
+    statements: [
+      // Only organisations still on the old sample colour: an operator's own choice stays.
+      `UPDATE organizations SET primary_color = ${0xffc4441f} WHERE primary_color = ${0xffe8542f}`,
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {
