@@ -24,7 +24,11 @@ export function PageHost() {
   if (last.index !== index) setLast({ index, forward: index >= last.index });
   const forward = last.index === index ? last.forward : index >= last.index;
   return (
-    <div key={pathname} className={forward && transition ? styles[transition] : styles.page}>
+    <div
+      key={pathname}
+      data-page
+      className={forward && transition ? styles[transition] : styles.page}
+    >
       <Outlet />
     </div>
   );

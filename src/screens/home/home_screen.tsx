@@ -5,12 +5,13 @@ import {
 } from '../../models/organization_announcement';
 import { Auth } from '../../providers/auth';
 import { useWatch } from '../../providers/provider_scope';
+import { usePageHeading } from '../../routes/page_on_top';
 import { useRedundantClick, type RedundantClick } from '../../utils/redundant_click';
 import { useLatestRequest } from '../../utils/use_latest_request';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { AnnoucementCards } from './annoucement_cards';
-import { BannerSlider, getBanners } from './banner_slider';
+import { BannerSlider, getBanners, type BannerImage } from './banner_slider';
 import { CartButton } from './cart_button';
 import { DineInOption } from './dine_in_option';
 import styles from './home_screen.module.css';
@@ -28,9 +29,14 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
   const trigger = `${auth.isGuest}|${auth.userId ?? ''}|${pulls}`;
   const banners = useLatestRequest(getBanners, trigger);
   const announcements = useLatestRequest(getOrganizationAnnouncement, trigger);
+  const pageHeading = usePageHeading('Home');
 
   return (
     <div className={styles.page}>
+      {/* Home draws no title; this names the page for screen readers. */}
+      <h1 ref={pageHeading} className="visually-hidden">
+        Home
+      </h1>
       <CommonBackground />
       <PullToRefresh
         onRefresh={() => setPulls((count) => count + 1)}
@@ -52,7 +58,7 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
 }
 
 export interface HomeColumnProps {
-  readonly banners: readonly string[] | undefined;
+  readonly banners: readonly BannerImage[] | undefined;
   readonly announcements: readonly OrganizationAnnouncement[] | undefined;
   readonly isGuest: boolean;
   /** Shared by the cart button and the order-type tiles, so one tap on either counts once. */

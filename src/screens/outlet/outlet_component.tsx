@@ -195,7 +195,12 @@ export function OutletComponent({ outlet, redundantClick }: OutletComponentProps
           </p>
         </div>
         {mapLink !== undefined && isWebLink(mapLink) && (
-          <button type="button" className={styles.maps} aria-label="Open map" onClick={openMap}>
+          <button
+            type="button"
+            className={`${styles.maps} hit-area`}
+            aria-label="Open map"
+            onClick={openMap}
+          >
             <ImageLoader
               imageUrl={storageUrl(mapsIconPath)}
               width={30}

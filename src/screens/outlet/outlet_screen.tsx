@@ -87,6 +87,9 @@ export function OutletScreen() {
   return (
     <AppContainer>
       <main className={styles.page}>
+        <div className={styles.back}>
+          <BackButtonPop popIfPossible />
+        </div>
         <OutletSearchBar value={searchText} onChange={search} />
         <ul className={columns === 2 ? styles.grid : styles.column} aria-label="Outlets">
           {shown.map((outlet) => (
@@ -95,9 +98,6 @@ export function OutletScreen() {
             </li>
           ))}
         </ul>
-        <div className={styles.back}>
-          <BackButtonPop popIfPossible />
-        </div>
       </main>
     </AppContainer>
   );

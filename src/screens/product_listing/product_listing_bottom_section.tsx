@@ -45,8 +45,9 @@ export function ProductListingBottomSection({ height = 85 }: { readonly height?:
           Order Now
         </button>
         {units !== 0 && (
-          <span className={styles.badge} aria-label={`${units} in cart`}>
+          <span className={styles.badge}>
             {units}
+            <span className="visually-hidden"> in cart</span>
           </span>
         )}
       </div>

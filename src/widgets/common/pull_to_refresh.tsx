@@ -69,7 +69,7 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
       ) : null}
       <button
         type="button"
-        className={styles.button}
+        className={`${styles.button} hit-area`}
         aria-label="Refresh"
         aria-busy={refreshing}
         onClick={onRefresh}
