@@ -22,7 +22,8 @@ const noAddressText =
 
 const statusColors = {
   opened: 'var(--primary)',
-  closed: 'rgb(244 67 54)',
+  // A deeper red than the usual alert red, so the word reads at 4.5:1 on the white card.
+  closed: 'rgb(211 47 47)',
   other: 'var(--light-grey-color)',
 } as const;
 

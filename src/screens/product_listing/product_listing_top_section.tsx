@@ -83,7 +83,10 @@ export function ProductListingTopSection({
     if (store.getString(showcaseKey) === 'done') return;
     startTour([
       {
-        target: () => dropdownRef.current,
+        // The page drawn at start may be replaced by its twin before the tour ends.
+        target: () =>
+          dropdownRef.current ??
+          document.querySelector<HTMLElement>('[data-stall-choice] [aria-haspopup]'),
         text: stallTourText,
         buttonText: 'OK. Got it.',
         highlightRadius: 64,
@@ -148,7 +151,7 @@ export function ProductListingTopSection({
           </span>
         </div>
         {showStalls && (
-          <div className={styles.stalls} style={{ width: 0.9 * e }}>
+          <div className={styles.stalls} style={{ width: 0.9 * e }} data-stall-choice>
             <span id={labelId} className={styles.stallLabel}>
               Type of Stall:
             </span>
