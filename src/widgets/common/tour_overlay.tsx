@@ -52,13 +52,14 @@ function inertBeside(element: HTMLElement): () => void {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = element; node?.parentElement; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      sibling.inert = true;
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert'))
+        continue;
+      sibling.setAttribute('inert', '');
       changed.push(sibling);
     }
   }
   return () => {
-    for (const sibling of changed) sibling.inert = false;
+    for (const sibling of changed) sibling.removeAttribute('inert');
   };
 }
 
@@ -91,7 +92,9 @@ export function TourOverlay() {
   const target = step ? resolve(step.target) : null;
   // Kept past the tour's end, for the focus to go to.
   const lastStep = useRef<TourStep | undefined>(undefined);
-  if (step) lastStep.current = step;
+  useLayoutEffect(() => {
+    if (step) lastStep.current = step;
+  }, [step]);
   const isRunning = running !== null;
 
   // Modal: the page behind can be neither reached nor read, Escape ends the tour, and focus
