@@ -52,7 +52,6 @@ test.describe('page changes are announced', () => {
     const notice = page.getByRole('dialog', { name: 'Notice' });
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveTitle(`Home - ${appName}`);
-    await expect.poll(() => focused(page)).toBe('h1:Home');
 
     await page.getByRole('button', { name: 'Pick Up' }).click();
     await expect(page).toHaveTitle(`Select Outlet - ${appName}`);
@@ -99,6 +98,12 @@ test.describe('page changes are announced', () => {
   });
 });
 
+test('a cold start focuses the Home heading', async ({ page }) => {
+  await openHome(page);
+  await expect(page).toHaveTitle(`Home - ${appName}`);
+  await expect.poll(() => focused(page)).toBe('h1:Home');
+});
+
 test.describe('the cart is read out', () => {
   test('the cart button names its count and an addition is announced', async ({
     page,
@@ -138,7 +143,7 @@ test.describe('the cart is read out', () => {
     await page.clock.runFor(200);
     await expect(live).toHaveText('Added to cart');
     // The badges say what they count.
-    await expect(page.getByText('2 in cart').first()).toBeAttached();
+    await expect(page.getByRole('img', { name: '2 in cart' }).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await afterASecond(page);
@@ -157,8 +162,10 @@ function bannerInView(page: Page): Promise<number> {
   });
 }
 
-async function waitTurns(page: Page, ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 500) await page.clock.runFor(500);
+/** Longer than two turns of the carousel. */
+async function waitTurns(page: Page): Promise<void> {
+  await page.clock.runFor(4500);
+  await page.clock.runFor(4500);
 }
 
 test.describe('the banner carousel can be stopped', () => {
@@ -166,7 +173,7 @@ test.describe('the banner carousel can be stopped', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openHome(page);
     await expect(page.getByTestId('banner')).not.toHaveCount(0);
-    await waitTurns(page, 9000);
+    await waitTurns(page);
     expect(await bannerInView(page)).toBe(0);
     await expect(page.getByRole('button', { name: 'Play banners' })).toHaveAttribute(
       'aria-pressed',
@@ -187,7 +194,7 @@ test.describe('the banner carousel can be stopped', () => {
     await pause.tap();
     await pause.blur();
     await expect(pause).toHaveAccessibleName('Play banners');
-    await waitTurns(page, 9000);
+    await waitTurns(page);
     expect(await bannerInView(page)).toBe(0);
 
     await pause.tap();

@@ -8,6 +8,12 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Rules of those levels left out, each with its reason. */
 export const rulesLeftOut: Readonly<Record<string, string>> = {};
 
+/**
+ * Parts left out of one rule only. The tour's bubble sits on the dimming of a box shadow, which
+ * the contrast rule cannot see: it measures the bubble over the undimmed page.
+ */
+const contrastLeftOut = '[data-over-dim]';
+
 export interface PageFinding {
   readonly path: string;
   readonly violations: ReadonlyArray<{
@@ -21,17 +27,28 @@ export interface PageFinding {
 /** Runs the WCAG 2.1 A/AA check on what the page shows now. */
 export async function checkA11y(page: Page): Promise<PageFinding> {
   const path = new URL(page.url()).pathname;
-  const result = await new AxeBuilder({ page })
-    .withTags(wcagTags)
+  const builder = () => new AxeBuilder({ page }).withTags(wcagTags);
+  const result = await builder()
     .disableRules(Object.keys(rulesLeftOut))
+    .exclude(contrastLeftOut)
     .analyze();
+  const violations = [...result.violations];
+  if ((await page.locator(contrastLeftOut).count()) > 0) {
+    const dimmed = await builder()
+      .include(contrastLeftOut)
+      .disableRules([...Object.keys(rulesLeftOut), 'color-contrast'])
+      .analyze();
+    violations.push(...dimmed.violations);
+  }
   return {
     path,
-    violations: result.violations.map((v) => ({
+    violations: violations.map((v) => ({
       id: v.id,
       nodes: v.nodes.length,
       help: v.help,
-      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      targets: v.nodes
+        .slice(0, 3)
+        .map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? n.all[0]?.message ?? ''}`.trim()),
     })),
   };
 }

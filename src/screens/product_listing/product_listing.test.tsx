@@ -272,12 +272,7 @@ describe('ProductListing', () => {
     await screen.findAllByRole('tab');
     const removeAll = vi.spyOn(modifierGroups, 'removeAll');
     expect(screen.getByTestId('price-estimation').textContent).toBe('RM 0.00');
-    // A badge reads as its number and what it counts.
-    const badges = (text: string) =>
-      screen.queryAllByText(
-        (_, element) => element?.textContent === text && element.tagName === 'SPAN',
-      );
-    expect(screen.queryAllByText(/in cart$/)).toHaveLength(0);
+    expect(screen.queryByLabelText(/in cart$/)).toBeNull();
 
     const line = (productId: number, unit: number, restaurantId: number) =>
       new LineItem({
@@ -293,8 +288,8 @@ describe('ProductListing', () => {
       cart.addLineItem(line(1001, 1, 5));
       cart.addLineItem(line(1003, 1, 1));
     });
-    await vi.waitFor(() => expect(badges('3 in cart')).toHaveLength(1));
-    expect(badges('4 in cart')).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.getByLabelText('3 in cart')).toBeTruthy());
+    expect(screen.getByLabelText('4 in cart')).toBeTruthy();
     expect(screen.getByTestId('price-estimation').textContent).toBe('RM 20.00');
     expect(removeAll).toHaveBeenCalled();
   });

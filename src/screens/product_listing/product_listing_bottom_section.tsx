@@ -45,9 +45,8 @@ export function ProductListingBottomSection({ height = 85 }: { readonly height?:
           Order Now
         </button>
         {units !== 0 && (
-          <span className={styles.badge}>
+          <span className={styles.badge} role="img" aria-label={`${units} in cart`}>
             {units}
-            <span className="visually-hidden"> in cart</span>
           </span>
         )}
       </div>

@@ -67,9 +67,8 @@ const ProductCell = memo(function ProductCell({ menu, count, onTap }: ProductCel
         <span className={styles.price}>from RM {menu.displayPrice}</span>
       </button>
       {count > 0 && (
-        <span className={styles.badge}>
+        <span className={styles.badge} role="img" aria-label={`${count} in cart`}>
           {count}
-          <span className="visually-hidden"> in cart</span>
         </span>
       )}
     </li>

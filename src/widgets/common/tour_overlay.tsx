@@ -178,6 +178,8 @@ export function TourOverlay() {
         style={bubblePlace}
         role="dialog"
         aria-modal="true"
+        // On the mask's dimming (a shadow), which contrast checkers cannot see.
+        data-over-dim=""
         aria-label="Tour"
         aria-describedby={textId}
       >
