@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { storeSignedInMember } from './support/api';
 import { storeText } from './support/device_store';
+import { bannerInView } from './support/banners';
 import { expect, test } from './support/fixtures';
 
 const appName = 'Ordering Demo';
@@ -12,6 +13,14 @@ async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.clock.runFor(3000);
   await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** The same for a member kept on the device, the one-time notice closed. */
+async function openHomeAsMember(page: Page): Promise<void> {
+  await openHome(page);
+  const notice = page.getByRole('dialog', { name: 'Notice' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
 }
 
 const afterASecond = (page: Page) => page.clock.fastForward(1000);
@@ -27,6 +36,17 @@ function focused(page: Page) {
 
 const outletButton = (page: Page) =>
   page.getByRole('article', { name: open }).getByRole('button', { name: open });
+
+/** A product of the menu's first category. */
+async function openProduct(page: Page): Promise<void> {
+  await afterASecond(page);
+  await page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: /Mee Goreng Mamak/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/outlet\/product\/details\?/);
+}
 
 /** Home -> Pick Up -> the open outlet's menu, the stall tour closed. */
 async function openMenu(page: Page): Promise<void> {
@@ -48,9 +68,7 @@ test.describe('page changes are announced', () => {
     server,
   }) => {
     await storeSignedInMember(page, request, server.url);
-    await openHome(page);
-    const notice = page.getByRole('dialog', { name: 'Notice' });
-    await notice.getByRole('button', { name: 'OK' }).click();
+    await openHomeAsMember(page);
     await expect(page).toHaveTitle(`Home - ${appName}`);
 
     await page.getByRole('button', { name: 'Pick Up' }).click();
@@ -67,13 +85,7 @@ test.describe('page changes are announced', () => {
     const tour = page.getByRole('dialog', { name: 'Tour' });
     await tour.getByRole('button', { name: 'OK. Got it.' }).click();
 
-    await afterASecond(page);
-    await page
-      .getByRole('tabpanel')
-      .getByRole('button', { name: /Mee Goreng Mamak/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/outlet\/product\/details\?/);
+    await openProduct(page);
     await expect(page).toHaveTitle(new RegExp(`^Mee Goreng Mamak - ${appName}$`));
     await expect.poll(() => focused(page)).toMatch(/^h1:Mee Goreng Mamak/);
     await page.keyboard.press('Shift+Tab');
@@ -111,9 +123,7 @@ test.describe('the cart is read out', () => {
     server,
   }) => {
     await storeSignedInMember(page, request, server.url);
-    await openHome(page);
-    const notice = page.getByRole('dialog', { name: 'Notice' });
-    await notice.getByRole('button', { name: 'OK' }).click();
+    await openHomeAsMember(page);
     await expect(page.getByRole('button', { name: 'Cart, 0 items', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Pick Up' }).click();
@@ -123,13 +133,7 @@ test.describe('the cart is read out', () => {
       .getByRole('dialog', { name: 'Tour' })
       .getByRole('button', { name: 'OK. Got it.' })
       .click();
-    await afterASecond(page);
-    await page
-      .getByRole('tabpanel')
-      .getByRole('button', { name: /Mee Goreng Mamak/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/outlet\/product\/details\?/);
+    await openProduct(page);
 
     const live = page.getByTestId('live-announcer');
     await page.getByRole('button', { name: 'More' }).click();
@@ -152,15 +156,6 @@ test.describe('the cart is read out', () => {
     await expect(page.getByRole('button', { name: 'Cart, 2 items', exact: true })).toBeVisible();
   });
 });
-
-/** The index of the banner that fills the carousel now. */
-function bannerInView(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const box = document.querySelector('[data-testid="banner-slider"]')!.getBoundingClientRect();
-    const slides = [...document.querySelectorAll('[data-testid="banner"]')];
-    return slides.findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - box.left) < 2);
-  });
-}
 
 /** Longer than two turns of the carousel. */
 async function waitTurns(page: Page): Promise<void> {
