@@ -31,7 +31,8 @@ export default [
     name: 'dine-in landing JavaScript',
     path: files(dineInLanding),
     gzip: true,
-    limit: '110 KB',
+    // The page-heading hook (title and focus on each page change) adds 0.5 KB here.
+    limit: '110.6 KB',
   },
   ...lazy.map((key) => ({
     name: `lazy chunk ${key}`,
