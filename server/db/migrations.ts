@@ -388,6 +388,14 @@ export const migrations: readonly Migration[] = [
       'CREATE INDEX idempotency_keys_by_order ON idempotency_keys (order_id)',
     ],
   },
+  {
+    id: 12,
+    name: 'sample_primary_contrast',
+    statements: [
+      // Only organisations still on the old sample colour: an operator's own choice stays.
+      `UPDATE organizations SET primary_color = ${0xffc4441f} WHERE primary_color = ${0xffe8542f}`,
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

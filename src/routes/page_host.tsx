@@ -115,6 +115,7 @@ const PageLayer = memo(function PageLayer({
       inert={!top}
       aria-hidden={top ? undefined : true}
       data-testid="page-layer"
+      data-page
       ref={onElement}
     >
       <TopPageContext.Provider value={top}>

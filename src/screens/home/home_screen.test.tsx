@@ -125,7 +125,7 @@ describe('HomeScreen', () => {
 
   it('warns about an empty cart and stays home', async () => {
     const router = await openHome();
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cart, 0 items' }));
     expect(screen.getByRole('dialog', { name: 'WARNING' }).textContent).toContain(
       'The cart is empty!',
     );
@@ -138,7 +138,7 @@ describe('HomeScreen', () => {
     cart.addLineItem(line(1));
     const router = await openHome();
     const navigate = vi.spyOn(router, 'navigate');
-    const button = screen.getByRole('button', { name: 'Cart' });
+    const button = screen.getByRole('button', { name: 'Cart, 1 item' });
     fireEvent.click(button);
     fireEvent.click(button);
     await screen.findByText('Order Confirmation');

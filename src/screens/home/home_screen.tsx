@@ -5,13 +5,14 @@ import {
 } from '../../models/organization_announcement';
 import { Auth } from '../../providers/auth';
 import { useWatch } from '../../providers/provider_scope';
+import { usePageHeading } from '../../routes/page_on_top';
 import { useRedundantClick, type RedundantClick } from '../../utils/redundant_click';
 import { markShown } from '../../utils/shown_mark';
 import { useLatestRequest } from '../../utils/use_latest_request';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { AnnoucementCards } from './annoucement_cards';
-import { BannerSlider, getBanners } from './banner_slider';
+import { BannerSlider, getBanners, type BannerImage } from './banner_slider';
 import { CartButton } from './cart_button';
 import { DineInOption } from './dine_in_option';
 import styles from './home_screen.module.css';
@@ -31,9 +32,14 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
   const announcements = useLatestRequest(getOrganizationAnnouncement, trigger);
   // Effects run once the page is painted.
   useEffect(() => markShown('home-shown'), []);
+  const pageHeading = usePageHeading('Home');
 
   return (
     <div className={styles.page}>
+      {/* Home draws no title; this names the page for screen readers. */}
+      <h1 ref={pageHeading} className="visually-hidden">
+        Home
+      </h1>
       <CommonBackground />
       <PullToRefresh
         onRefresh={() => setPulls((count) => count + 1)}
@@ -55,7 +61,7 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
 }
 
 export interface HomeColumnProps {
-  readonly banners: readonly string[] | undefined;
+  readonly banners: readonly BannerImage[] | undefined;
   readonly announcements: readonly OrganizationAnnouncement[] | undefined;
   readonly isGuest: boolean;
   /** Shared by the cart button and the order-type tiles, so one tap on either counts once. */

@@ -130,6 +130,13 @@ export function ProductListing() {
 
   return (
     <AppContainer>
+      {/* Before the page, as it is drawn top-left. */}
+      <div className={styles.back}>
+        <BackButtonPop
+          popIfPossible={menuMayPop(auth.isGuest, cart.orderType)}
+          onPressed={() => void router.navigate({ to: routePaths.mainPage, replace: true })}
+        />
+      </div>
       <main className={styles.page} data-testid="product-listing">
         <ProductListingTopSection
           title={header.title}
@@ -158,12 +165,6 @@ export function ProductListing() {
         </div>
         <ProductListingBottomSection height={bottomHeight} />
       </main>
-      <div className={styles.back}>
-        <BackButtonPop
-          popIfPossible={menuMayPop(auth.isGuest, cart.orderType)}
-          onPressed={() => void router.navigate({ to: routePaths.mainPage, replace: true })}
-        />
-      </div>
     </AppContainer>
   );
 }

@@ -38,6 +38,8 @@ interface CategoryTabProps {
   readonly selected: boolean;
   readonly size: number;
   readonly baseId: string;
+  /** Whether the panel is drawn: a tab may name it only then. */
+  readonly panelShown: boolean;
   readonly onSelect: (index: number) => void;
 }
 
@@ -48,6 +50,7 @@ const CategoryTab = memo(function CategoryTab({
   selected,
   size,
   baseId,
+  panelShown,
   onSelect,
 }: CategoryTabProps) {
   const image = (
@@ -65,7 +68,7 @@ const CategoryTab = memo(function CategoryTab({
       role="tab"
       id={`${baseId}-tab-${index}`}
       aria-selected={selected}
-      aria-controls={`${baseId}-page`}
+      aria-controls={selected && panelShown ? `${baseId}-page` : undefined}
       tabIndex={selected ? 0 : -1}
       className={selected ? styles.selectedTab : styles.tab}
       style={{ width: size, height: size }}
@@ -131,6 +134,7 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
             selected={i === index}
             size={tile}
             baseId={baseId}
+            panelShown={Boolean(page)}
             onSelect={select}
           />
         ))}

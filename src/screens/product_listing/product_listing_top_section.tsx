@@ -6,6 +6,7 @@ import { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
 import { useRead } from '../../providers/provider_scope';
+import { usePageHeading } from '../../routes/page_on_top';
 import { routePaths } from '../../routes/route_names';
 import { storageUrl } from '../../utils/backend_url';
 import { ImageLoader } from '../../widgets/common/image_loader';
@@ -59,6 +60,7 @@ export function ProductListingTopSection({
 }: ProductListingTopSectionProps) {
   const cart = useRead(CartProvider);
   const auth = useRead(Auth);
+  const pageHeading = usePageHeading(outletName);
   const settings = useRead(OrganizationSettingsProvider);
   const router = useRouter();
   const e = effectiveWidth(useScreenWidth());
@@ -81,7 +83,10 @@ export function ProductListingTopSection({
     if (store.getString(showcaseKey) === 'done') return;
     startTour([
       {
-        target: () => dropdownRef.current,
+        // The page drawn at start may be replaced by its twin before the tour ends.
+        target: () =>
+          dropdownRef.current ??
+          document.querySelector<HTMLElement>('[data-stall-choice] [aria-haspopup]'),
         text: stallTourText,
         buttonText: 'OK. Got it.',
         highlightRadius: 64,
@@ -131,9 +136,9 @@ export function ProductListingTopSection({
             </span>
           )}
           <div className={styles.place}>
-            <span className={styles.outletName} style={{ maxWidth: 0.5 * e }}>
+            <h1 ref={pageHeading} className={styles.outletName} style={{ maxWidth: 0.5 * e }}>
               {outletName}
-            </span>
+            </h1>
             {isDelivery && (
               <button type="button" className={styles.address} onClick={openAddress}>
                 {subtitle}
@@ -146,7 +151,7 @@ export function ProductListingTopSection({
           </span>
         </div>
         {showStalls && (
-          <div className={styles.stalls} style={{ width: 0.9 * e }}>
+          <div className={styles.stalls} style={{ width: 0.9 * e }} data-stall-choice>
             <span id={labelId} className={styles.stallLabel}>
               Type of Stall:
             </span>

@@ -68,7 +68,7 @@ const ProductCell = memo(function ProductCell({ menu, count, onTap }: ProductCel
         <span className={styles.price}>from RM {menu.displayPrice}</span>
       </button>
       {count > 0 && (
-        <span className={styles.badge} aria-label={`${count} in cart`}>
+        <span className={styles.badge} role="img" aria-label={`${count} in cart`}>
           {count}
         </span>
       )}

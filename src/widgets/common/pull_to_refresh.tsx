@@ -58,7 +58,7 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
         {/* It scrolls with the page's top, so it never covers what scrolls beneath it. */}
         <button
           type="button"
-          className={styles.button}
+          className={`${styles.button} hit-area`}
           aria-label="Refresh"
           aria-busy={refreshing}
           onClick={onRefresh}
