@@ -87,6 +87,15 @@ function lazyGuard<K extends string>(
 const AwaitingPage = lazyRouteComponent(() => import('../screens/awaiting_page'), 'AwaitingPage');
 const awaiting = (title: string) => () => <AwaitingPage title={title} />;
 
+const OrderDetail = lazyRouteComponent(
+  () => import('../screens/order_details_screen'),
+  'OrderDetailScreen',
+);
+const GuestOrderHistory = lazyRouteComponent(
+  () => import('../screens/orders_history_screen'),
+  'GuestOrderHistoryScreen',
+);
+
 const rootRoute = new BaseRootRoute<undefined, GuardContext>({
   component: PageHost,
   notFoundComponent: ErrorScreen,
@@ -195,7 +204,7 @@ const memberChildren = [
       orderConfirmationRoute,
     ]),
   ]),
-  page(memberRoute, 'order-details/$order_id', awaiting('Order Details'), 'fromRight'),
+  page(memberRoute, 'order-details/$order_id', OrderDetail, 'fromRight'),
   page(
     memberRoute,
     'sign-in',
@@ -237,8 +246,8 @@ function dineInSubRoutes(parent: AnyRoute) {
       page(product, 'order-confirmation', awaiting('Order Confirmation')),
     ]),
     history.addChildren([
-      page(history, '/', awaiting('Order History')),
-      page(history, 'order-details/$order_id', awaiting('Order Details')),
+      page(history, '/', GuestOrderHistory),
+      page(history, 'order-details/$order_id', OrderDetail),
     ]),
   ];
 }
