@@ -206,7 +206,7 @@ export function OrderDetailScreen() {
           onPressed={back}
         />
         <div className={styles.body}>
-          <PullToRefresh onRefresh={readAgain} refreshing={pending}>
+          <PullToRefresh onRefresh={readAgain} refreshing={pending} buttonPlacement="topRight">
             {shown ? (
               <div className={styles.column}>
                 {isPhysicalPayment(shown) ? (

@@ -9,13 +9,20 @@ export interface PullToRefreshProps {
   /** Spins the refresh button. */
   readonly refreshing: boolean;
   readonly children: ReactNode;
+  /** Where the refresh button sits: top left by default, top right where the page's own content starts at the left. */
+  readonly buttonPlacement?: 'topLeft' | 'topRight';
 }
 
 /**
  * A scrolling column that refreshes when pulled down from its top, with a small refresh button
  * for those without a touch screen. Fills its positioned parent.
  */
-export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  refreshing,
+  children,
+  buttonPlacement = 'topLeft',
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -69,7 +76,9 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
       ) : null}
       <button
         type="button"
-        className={styles.button}
+        className={
+          buttonPlacement === 'topRight' ? `${styles.button} ${styles.right}` : styles.button
+        }
         aria-label="Refresh"
         aria-busy={refreshing}
         onClick={onRefresh}

@@ -1,5 +1,6 @@
 import { PandagoCancellationReason } from '../../models/enums/pandago_status';
 import type { OrderDetails } from '../../models/order_details_record';
+import { effectiveWidth, useScreenWidth } from '../../utils/screen_width';
 import { orderIdLabel } from './order_rules';
 import styles from './order_details.module.css';
 
@@ -15,6 +16,9 @@ function _metadata(label: string, value: string) {
 /** The number of the order with its table or pick-up number, the outlet, time and notes. */
 export function OrderDetailsMetadataWidget({ order }: { readonly order: OrderDetails }) {
   const id = order.orderId ?? '';
+  // The id is scaled down to fit its half of the box, as a long id would otherwise be cut.
+  const half = (effectiveWidth(useScreenWidth()) - 40) / 2 - 12;
+  const idSize = Math.min(20, Math.max(8, half / (Math.max(id.length, 1) * 0.6)));
   const delivery = order.orderType === 'DELIVERY';
   const withTable = order.orderType === 'DINEIN' && (order.tableName ?? '') !== '';
   const [rightLabel, rightValue] = withTable
@@ -26,7 +30,7 @@ export function OrderDetailsMetadataWidget({ order }: { readonly order: OrderDet
       <div className={styles.metaTop}>
         <div className={styles.metaHalf}>
           <span className={styles.metaLabel}>{orderIdLabel(order.orderType)}</span>
-          <span className={styles.metaId} data-testid="order-id">
+          <span className={styles.metaId} style={{ fontSize: idSize }} data-testid="order-id">
             {id}
           </span>
         </div>

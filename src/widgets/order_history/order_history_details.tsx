@@ -145,6 +145,7 @@ export function OrderHistoryDetails({ onView }: OrderHistoryDetailsProps) {
             if (reference.length > 0) void pagingController.refresh();
           }}
           refreshing={loading}
+          buttonPlacement="topRight"
         >
           <div className={styles.scrollColumn}>{list}</div>
         </PullToRefresh>
