@@ -60,8 +60,8 @@ const realDeps: PayAgainDeps = {
  */
 export async function payOrderAgain(
   order: OrderDetails,
-  auth: Auth,
-  cart: CartProvider,
+  auth: Pick<Auth, 'userId' | 'isGuest' | 'guestDineInInfo'>,
+  cart: Pick<CartProvider, 'noTable'>,
   deps: PayAgainDeps = realDeps,
 ): Promise<PayAgainOutcome> {
   const orderId = order.orderId;
