@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleCatalogue } from '../server/db/catalogue_seed';
 import { sampleMemberOrderId, sampleOtherMember } from '../server/db/seed';
 import {
@@ -7,6 +7,7 @@ import {
   signInThroughApi,
   storeGuestOrderIds,
   storeSignedInMember,
+  type TestOrderType,
 } from './support/api';
 import { expect, test } from './support/fixtures';
 
@@ -17,6 +18,22 @@ const { uuid } = sampleCatalogue.openOutlet;
 async function openOrder(page: Page, orderId: string): Promise<void> {
   await page.goto(`/order-details/${orderId}`);
   await expect(page.getByTestId('order-id')).toHaveText(orderId);
+}
+
+/** A member's order of the given type, placed through the API, moved to `status` and opened. */
+async function openMemberOrder(
+  { page, request, server }: { page: Page; request: APIRequestContext; server: { url: string } },
+  orderType: TestOrderType,
+  status?: string,
+): Promise<string> {
+  const member = await storeSignedInMember(page, request, server.url);
+  const orderId = await placeOrderThroughApi(request, server.url, {
+    token: member.token,
+    orderType,
+  });
+  if (status) await setOrderStatus(request, server.url, orderId, status);
+  await openOrder(page, orderId);
+  return orderId;
 }
 
 /** A finger pulled down from the top of the page's column, and let go. */
@@ -112,13 +129,7 @@ test.describe('the order details page', () => {
     request,
     server,
   }) => {
-    const member = await storeSignedInMember(page, request, server.url);
-    const orderId = await placeOrderThroughApi(request, server.url, {
-      token: member.token,
-      orderType: 'DELIVERY',
-    });
-    await setOrderStatus(request, server.url, orderId, 'FINDING_DRIVER');
-    await openOrder(page, orderId);
+    await openMemberOrder({ page, request, server }, 'DELIVERY', 'FINDING_DRIVER');
     await expect(statusText(page)).toHaveText('Finding Driver');
     const info = page.getByRole('region', { name: 'Order information' });
     await expect(info).toContainText('Delivery No.');
@@ -156,13 +167,7 @@ test.describe('the order details page', () => {
     request,
     server,
   }) => {
-    const member = await storeSignedInMember(page, request, server.url);
-    const orderId = await placeOrderThroughApi(request, server.url, {
-      token: member.token,
-      orderType: 'DELIVERY',
-    });
-    await setOrderStatus(request, server.url, orderId, 'PROCESSING');
-    await openOrder(page, orderId);
+    const orderId = await openMemberOrder({ page, request, server }, 'DELIVERY', 'PROCESSING');
     await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeVisible();
 
     // The courier picks it up while the customer decides.
@@ -176,14 +181,32 @@ test.describe('the order details page', () => {
     await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   });
 
-  test('Pay Now on an order the backend meanwhile has paid says so and pays nothing', async ({
+  test('an order paid at the counter shows no progress and no status row', async ({
     page,
     request,
     server,
   }) => {
     const member = await storeSignedInMember(page, request, server.url);
-    const orderId = await placeOrderThroughApi(request, server.url, { token: member.token });
+    const orderId = await placeOrderThroughApi(request, server.url, {
+      token: member.token,
+      atCounter: true,
+    });
+    await setOrderStatus(request, server.url, orderId, 'COMPLETED');
     await openOrder(page, orderId);
+    await expect(page.getByRole('status')).toHaveText(
+      'Your order has completed!\nKindly collect your order at the counter.',
+    );
+    await expect(page.getByRole('list', { name: 'Order progress' })).toHaveCount(0);
+    await expect(statusText(page)).toHaveCount(0);
+    await expect(page.getByTestId('final-total')).toHaveText('RM 11.55');
+  });
+
+  test('Pay Now on an order the backend meanwhile has paid says so and pays nothing', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const orderId = await openMemberOrder({ page, request, server }, 'PICKUP');
     await expect(statusText(page)).toHaveText('Pending Payment');
     await expect(page.getByRole('status')).toHaveText(
       'Please complete your payment so the kitchen can receive your order.',
@@ -208,9 +231,7 @@ test.describe('the order details page', () => {
     request,
     server,
   }) => {
-    const member = await storeSignedInMember(page, request, server.url);
-    const orderId = await placeOrderThroughApi(request, server.url, { token: member.token });
-    await openOrder(page, orderId);
+    const orderId = await openMemberOrder({ page, request, server }, 'PICKUP');
     await page.route(`**/api/order/v1/order/*/${orderId}`, (route) => route.abort());
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await expect(page.getByRole('dialog', { name: 'Opps, something went wrong!' })).toBeVisible();

@@ -58,12 +58,17 @@ const deliveryTo = { latitude: 3.1412, longitude: 101.6865 };
 
 /**
  * Places an order of one plain product at the sample outlet through the order service, as the
- * checkout would: a member's with their token, a guest's without. Answers the new order id.
+ * checkout would: a member's with their token, a guest's without; paid online, or at the counter.
+ * Answers the new order id.
  */
 export async function placeOrderThroughApi(
   request: APIRequestContext,
   baseUrl: string,
-  { orderType = 'PICKUP', token }: { orderType?: TestOrderType; token?: string } = {},
+  {
+    orderType = 'PICKUP',
+    token,
+    atCounter = false,
+  }: { orderType?: TestOrderType; token?: string; atCounter?: boolean } = {},
 ): Promise<string> {
   let extra: Record<string, unknown> = {};
   let total = plainTotal;
@@ -93,7 +98,7 @@ export async function placeOrderThroughApi(
     };
   }
   const send = (grandTotal: number) =>
-    request.post(`${baseUrl}api/order/v1/order/multimerchant`, {
+    request.post(`${baseUrl}api/order/v1/${atCounter ? 'orderExternal' : 'order/multimerchant'}`, {
       headers: apiHeaders(token),
       data: {
         first_name: 'Aisyah',
