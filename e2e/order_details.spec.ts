@@ -143,6 +143,7 @@ test.describe('the order details page', () => {
     const courier = await opened;
     await expect(courier.locator('body')).toContainText('finding driver');
     await courier.close();
+    await page.bringToFront();
 
     let cancels = 0;
     page.on('request', (sent) => {

@@ -15,10 +15,10 @@ function labelSize(slot: number, steps: readonly string[]): number {
 
 /** The steps of the order with the one it stands at. */
 export function OrderProgressWidget({ order }: { readonly order: OrderDetails }) {
-  const width = effectiveWidth(useScreenWidth()) * 0.9;
+  // Laid out in shares of the column, so the bar itself never widens the page.
   const { steps, current } = orderProgress(order);
-  const slot = width / steps.length;
-  const size = labelSize(slot, steps);
+  const share = `${100 / steps.length}%`;
+  const size = labelSize((effectiveWidth(useScreenWidth()) * 0.9) / steps.length, steps);
   const dotColour = (index: number) =>
     current >= 0 && index < current
       ? styles.done
@@ -26,7 +26,7 @@ export function OrderProgressWidget({ order }: { readonly order: OrderDetails })
         ? styles.current
         : styles.later;
   return (
-    <div className={styles.progress} style={{ width }} aria-label="Order progress" role="list">
+    <div className={styles.progress} aria-label="Order progress" role="list">
       <div className={styles.labelRow}>
         {steps.map((step, index) => (
           <div
@@ -34,7 +34,7 @@ export function OrderProgressWidget({ order }: { readonly order: OrderDetails })
             role="listitem"
             aria-current={index === current ? 'step' : undefined}
             className={styles.label}
-            style={{ width: slot, fontSize: size, fontWeight: index === current ? 700 : 400 }}
+            style={{ width: share, fontSize: size, fontWeight: index === current ? 700 : 400 }}
           >
             {OrderStatus.valueMapping(step)
               .split(' ')
@@ -48,7 +48,7 @@ export function OrderProgressWidget({ order }: { readonly order: OrderDetails })
         {steps.map((step, index) => {
           const last = index === steps.length - 1;
           return (
-            <div key={step} className={styles.slot} style={{ width: last ? 25 : slot }}>
+            <div key={step} className={styles.slot} style={{ width: last ? 25 : share }}>
               <span className={`${styles.dot} ${dotColour(index)}`} />
               {last ? null : index === current ? (
                 <span className={styles.running} />

@@ -3,7 +3,6 @@ import type { OrderDetails } from '../../models/order_details_record';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
 import { useRead } from '../../providers/provider_scope';
 import { storageUrl } from '../../utils/backend_url';
-import { effectiveWidth, useScreenWidth } from '../../utils/screen_width';
 import { ImageLoader } from '../common/image_loader';
 import { isPhysicalPayment, offersPayNow, statusLook, trackingLink } from './order_rules';
 import styles from './order_details.module.css';
@@ -26,7 +25,6 @@ export function OrderStatusWidget({
   paying,
 }: OrderStatusWidgetProps) {
   const settings = useRead(OrganizationSettingsProvider);
-  const width = effectiveWidth(useScreenWidth());
   const look = statusLook(order, settings, isPhysicalPaymentFirst);
   const track = trackingLink(order);
   return (
@@ -38,7 +36,7 @@ export function OrderStatusWidget({
       ) : null}
       {isPhysicalPayment(order) ? null : (
         <div className={styles.statusRow}>
-          <div className={styles.statusWords} style={{ width: width * 0.4 }}>
+          <div className={styles.statusWords}>
             <span>Your Order is </span>
             <strong
               className={order.status === 'COMPLETED' ? styles.statusDone : styles.statusOn}
@@ -62,7 +60,7 @@ export function OrderStatusWidget({
               </button>
             ) : null}
           </div>
-          <div className={styles.statusPicture} style={{ width: width * 0.45 }}>
+          <div className={styles.statusPicture}>
             <ImageLoader
               imageUrl={storageUrl(look.picture)}
               fit="contain"
