@@ -18,7 +18,7 @@ export function OrderDetailsMetadataWidget({ order }: { readonly order: OrderDet
   const id = order.orderId ?? '';
   // The id is scaled down to fit its half of the box, as a long id would otherwise be cut.
   const half = (effectiveWidth(useScreenWidth()) - 40) / 2 - 12;
-  const idSize = Math.min(20, Math.max(8, half / (Math.max(id.length, 1) * 0.66)));
+  const idSize = Math.min(20, Math.max(8, half / (Math.max(id.length, 1) * 0.72)));
   const delivery = order.orderType === 'DELIVERY';
   const withTable = order.orderType === 'DINEIN' && (order.tableName ?? '') !== '';
   const [rightLabel, rightValue] = withTable
