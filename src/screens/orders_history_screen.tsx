@@ -1,6 +1,8 @@
 import { useRouter } from '@tanstack/react-router';
 import { useState } from 'react';
 import type { OrderDetails } from '../models/order_details_record';
+import { Auth } from '../providers/auth';
+import { useWatch } from '../providers/provider_scope';
 import { pathOf } from '../routes/route_names';
 import { AppContainer } from '../widgets/common/app_container';
 import { BackButtonPop } from '../widgets/common/back_button_pop';
@@ -18,13 +20,15 @@ const memberDetails = (orderId: string) => pathOf('memberOrderDetails', { order_
 /** The member's orders: the Orders tab. */
 export function OrdersHistoryScreen({ detailsPath = memberDetails }: OrdersHistoryScreenProps) {
   const router = useRouter();
+  // Another member (or none) gets a list of their own: the last one's pages go with them.
+  const member = useWatch(Auth).userId ?? '';
   const view = (order: OrderDetails) => {
     if (order.orderId) void router.navigate({ to: detailsPath(order.orderId) });
   };
   return (
     <div className={styles.page}>
       <CommonHeaderSection showBackButton={false} popIfPossible={false} title="My Order" />
-      <OrderHistoryDetails onView={view} />
+      <OrderHistoryDetails key={member} onView={view} />
     </div>
   );
 }
