@@ -104,6 +104,14 @@ const DeleteAccountScreen = lazyRouteComponent(
   () => import('../screens/account/delete_account_screen'),
   'DeleteAccountScreen',
 );
+const OrderDetail = lazyRouteComponent(
+  () => import('../screens/order_details_screen'),
+  'OrderDetailScreen',
+);
+const GuestOrderHistory = lazyRouteComponent(
+  () => import('../screens/orders_history_screen'),
+  'GuestOrderHistoryScreen',
+);
 
 const rootRoute = new BaseRootRoute<undefined, GuardContext>({
   component: PageHost,
@@ -214,7 +222,7 @@ const memberChildren = [
       orderConfirmationRoute,
     ]),
   ]),
-  page(memberRoute, 'order-details/$order_id', awaiting('Order Details'), 'fromRight'),
+  page(memberRoute, 'order-details/$order_id', OrderDetail, 'fromRight'),
   page(
     memberRoute,
     'sign-in',
@@ -261,8 +269,8 @@ function dineInSubRoutes(parent: AnyRoute) {
       page(product, 'order-confirmation', awaiting('Order Confirmation')),
     ]),
     history.addChildren([
-      page(history, '/', awaiting('Order History')),
-      page(history, 'order-details/$order_id', awaiting('Order Details')),
+      page(history, '/', GuestOrderHistory),
+      page(history, 'order-details/$order_id', OrderDetail),
     ]),
   ];
 }

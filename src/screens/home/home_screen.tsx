@@ -15,6 +15,7 @@ import { AnnoucementCards } from './annoucement_cards';
 import { BannerSlider, getBanners, type BannerImage } from './banner_slider';
 import { CartButton } from './cart_button';
 import { DineInOption } from './dine_in_option';
+import { PastOrderSlider } from './past_order_slider';
 import styles from './home_screen.module.css';
 
 export interface HomeScreenProps {
@@ -51,6 +52,7 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
           isGuest={auth.isGuest}
           redundantClick={redundantClick}
           onSelectPage={onSelectPage}
+          refreshKey={trigger}
         />
       </PullToRefresh>
       <div className={styles.cartRow}>
@@ -67,6 +69,8 @@ export interface HomeColumnProps {
   /** Shared by the cart button and the order-type tiles, so one tap on either counts once. */
   readonly redundantClick: RedundantClick;
   readonly onSelectPage: (index: number) => void;
+  /** Changes when the page asks its sections again (a sign-in change, a pull-down). */
+  readonly refreshKey?: string;
 }
 
 /** The home page's sections, top to bottom. */
@@ -76,18 +80,14 @@ export function HomeColumn({
   isGuest,
   redundantClick,
   onSelectPage,
+  refreshKey = '',
 }: HomeColumnProps) {
   return (
     <div className={styles.column}>
       <BannerSlider banners={banners} />
       <DineInOption redundantClick={redundantClick} />
-      {isGuest ? null : <PastOrderStripSlot onSelectPage={onSelectPage} />}
+      {isGuest ? null : <PastOrderSlider onSelectPage={onSelectPage} refreshKey={refreshKey} />}
       <AnnoucementCards announcements={announcements} />
     </div>
   );
-}
-
-// Stands in until the member's past-order strip (`PastOrderSlider`) is built.
-function PastOrderStripSlot(_props: { readonly onSelectPage: (index: number) => void }) {
-  return null;
 }

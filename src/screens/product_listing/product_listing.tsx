@@ -19,6 +19,7 @@ import { ProductListingBottomSection } from './product_listing_bottom_section';
 import { ProductListingTabs, type MenuPage } from './product_listing_tabs';
 import { ProductListingTopSection } from './product_listing_top_section';
 import styles from './product_listing.module.css';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 
 export interface MenuListing {
   readonly categoryList: readonly ProductCategory[];
@@ -156,11 +157,7 @@ export function ProductListing() {
           ) : menu.status === 'failed' ? (
             <TryAgainButton className={styles.retry} onPressed={retry} />
           ) : (
-            <div role="progressbar" aria-label="Loading menu" className={styles.spinner}>
-              <svg viewBox="0 0 48 48" aria-hidden="true">
-                <circle cx="24" cy="24" r="20" />
-              </svg>
-            </div>
+            <ProgressIndicator label="Loading menu" />
           )}
         </div>
         <ProductListingBottomSection height={bottomHeight} />
