@@ -365,12 +365,18 @@ export function gatewayPages(db: Database, settings: GatewaySettings, callback: 
     const { form, order, cents } = read;
     if (!awaitingPayment(order)) return refused(c, 'This order has already been paid.', 409);
     const merchant = shop.restaurant(order.restaurant_id)?.name ?? form.CID;
-    const { choice: _choice, ...fields } = form;
+    const fields: Record<string, string> = {
+      version: form.version ?? '',
+      CID: form.CID,
+      v_cartid: form.v_cartid,
+      v_currency: form.v_currency,
+      v_amount: form.v_amount,
+      signature: form.signature,
+    };
     return c.html(
       page(
         'GKash Payment',
-        summary(merchant, form.v_cartid, cents) +
-          choices('/sandbox/gkash/decision', fields as Record<string, string>),
+        summary(merchant, form.v_cartid, cents) + choices('/sandbox/gkash/decision', fields),
       ),
     );
   });

@@ -5,13 +5,11 @@ import type { VoucherResponse } from './voucher';
 import type { Auth } from '../providers/auth';
 import type { CartProvider } from '../providers/cart';
 import { backendUrl } from '../utils/backend_url';
+import { decimalText } from '../utils/number_text';
 import { sendRequest } from '../utils/request';
 import { dialog } from '../widgets/common/dialog';
 
-/** A double as its shortest text with at least one decimal: 25 is "25.0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export { decimalText };
 
 const Group = v.object({
   discounted_amount: v.nullish(v.union([v.number(), v.string()])),

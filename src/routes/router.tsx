@@ -19,6 +19,7 @@ import {
   type GuardContext,
 } from './guards';
 import { SplashScreen } from '../screens/splash_screen';
+import { backFromGateway } from '../utils/pending_payment';
 import { PageHost } from './page_host';
 import { routePaths } from './route_names';
 import { parseSearch, stringifySearch } from './search_params';
@@ -149,10 +150,14 @@ const productDetailsRoute = page(
   'fromRight',
   guard(productDetailsGuard),
 );
+const OrderConfirmation = lazyRouteComponent(
+  () => import('../screens/order_confirmation_screen'),
+  'OrderConfirmation',
+);
 const orderConfirmationRoute = page(
   productListingRoute,
   'order-confirmation',
-  awaiting('Order Confirmation'),
+  OrderConfirmation,
   'fromRight',
 );
 const addressRoute = createRoute({ getParentRoute: () => memberRoute, path: 'address' });
@@ -234,7 +239,7 @@ function dineInSubRoutes(parent: AnyRoute) {
     product.addChildren([
       page(product, '/', ProductListing),
       page(product, 'details', ProductDetail, undefined, guard(productDetailsGuard)),
-      page(product, 'order-confirmation', awaiting('Order Confirmation')),
+      page(product, 'order-confirmation', OrderConfirmation),
     ]),
     history.addChildren([
       page(history, '/', awaiting('Order History')),
@@ -337,9 +342,11 @@ export function createAppRouter(
   registry: HolderRegistry,
   history: RouterHistory = createBrowserHistory(),
 ): AnyRouter {
-  const start = initialLocation(history.location.pathname);
+  // Back from a gateway page, loaded afresh: the payment is picked up as the back button would.
+  const start =
+    backFromGateway(history.location.pathname) ?? initialLocation(history.location.pathname);
   if (start) history.replace(start);
-  return createRouter({
+  const router = createRouter({
     routeTree,
     history,
     context: { registry },
@@ -349,4 +356,13 @@ export function createAppRouter(
     defaultNotFoundComponent: ErrorScreen,
     notFoundMode: 'root',
   });
+  // The same, when the browser shows the page kept from before it left for the gateway.
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    const back = backFromGateway(window.location.pathname);
+    if (!back) return;
+    void import('../widgets/common/gateway_page').then((m) => m.closeGatewayPage());
+    void router.navigate({ href: back, replace: true });
+  });
+  return router;
 }
