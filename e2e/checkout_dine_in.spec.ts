@@ -64,3 +64,33 @@ test.describe('a guest at the table', () => {
     await expect(page.getByTestId('price-estimation')).toHaveText('RM 0.00');
   });
 });
+
+test('a forged payment notification leaves the order unpaid', async ({ page, request, server }) => {
+  await page.goto(tableLink);
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await closeTour(page);
+  await addProduct(page, /Mee Goreng Mamak/);
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose Payment Method' })
+    .getByRole('button', { name: 'Pay Online' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'GKash Payment' })).toBeVisible();
+  const orderId = (await page.locator('dd code').textContent()) ?? '';
+  const forged = await request.post(`${server.url}api/order/v1/payment/callback`, {
+    data: {
+      gateway: 'gkash',
+      order_id: orderId,
+      checkout_id: orderId,
+      amount: '11.55',
+      status: 'SUCCESS',
+      signature: 'f'.repeat(64),
+    },
+  });
+  expect(forged.status()).toBe(401);
+  expect(await orderStatus(request, server.url, orderId)).toBe('PENDING_PAYMENT');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(new RegExp(`/history/order-details/${orderId}$`));
+  expect(await orderStatus(request, server.url, orderId)).toBe('PENDING_PAYMENT');
+});

@@ -135,3 +135,84 @@ test.describe('a member picking up', () => {
     expect(await memberOrderCount(request, server.url, member)).toBe(before + 2);
   });
 });
+
+test.describe('one press, one order', () => {
+  test('a double tap on "Order Now" places one order', async ({ page, request, server }) => {
+    const member = await storeSignedInMember(page, request, server.url);
+    const before = await memberOrderCount(request, server.url, member);
+    await toCheckout(page);
+    let posted = 0;
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/api/order/v1/order/multimerchant')) posted += 1;
+    });
+    await page.getByRole('button', { name: 'Order Now' }).dblclick();
+    await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
+    expect(posted).toBe(1);
+    expect(await memberOrderCount(request, server.url, member)).toBe(before + 1);
+  });
+
+  test('a reload during the order request, then the same order again, is one order', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const member = await storeSignedInMember(page, request, server.url);
+    const before = await memberOrderCount(request, server.url, member);
+    await toCheckout(page);
+    // The order reaches the server; its answer never reaches the page, which reloads.
+    let reachedServer: () => void = () => {};
+    const reached = new Promise<void>((resolve) => (reachedServer = resolve));
+    const keys: string[] = [];
+    await page.route('**/api/order/v1/order/multimerchant', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      const answer = await route.fetch();
+      if (keys.length === 1) {
+        reachedServer();
+        await new Promise(() => {});
+      }
+      await route.fulfill({ response: answer });
+    });
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await reached;
+    const first = await memberOrderCount(request, server.url, member);
+    expect(first).toBe(before + 1);
+    await page.reload();
+
+    // The diner puts the same order together and presses again.
+    await page.goto('/outlet');
+    await page.getByRole('article', { name: klcc }).getByRole('button', { name: klcc }).click();
+    await addProduct(page, /Nasi Lemak Ayam Berempah/);
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await memberOrderCount(request, server.url, member)).toBe(before + 1);
+  });
+});
+
+test('a product sold out before ordering: "Order failed", the cart is emptied', async ({
+  page,
+  request,
+  server,
+}) => {
+  const member = await storeSignedInMember(page, request, server.url);
+  const before = await memberOrderCount(request, server.url, member);
+  await toCheckout(page);
+  const sold = await request.post(`${server.url}__test/product`, {
+    data: { productId: 3001, available: false },
+  });
+  expect(sold.status()).toBe(200);
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  const failed = page.getByRole('dialog', { name: 'Order failed' });
+  await expect(failed).toContainText('Sorry, some items in your cart are no longer available.');
+  await expect(page.getByRole('listitem', { name: 'Nasi Lemak Ayam Berempah' })).toHaveAttribute(
+    'data-unavailable',
+    'true',
+  );
+  await page.screenshot({ path: `${shots}/order_failed.png` });
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('cart-count')).toHaveCount(0);
+  expect(await memberOrderCount(request, server.url, member)).toBe(before);
+});
