@@ -23,6 +23,10 @@ export async function applyVoucher(
 /** Removes one line; the vouchers left are checked again without a word. */
 export async function deleteLine(line: LineItem, auth: Auth, cart: CartProvider): Promise<void> {
   cart.removeItem(line);
+  // A merchant left without lines keeps no discount.
+  if (!cart.lineItems.some((item) => item.organizationId === line.organizationId)) {
+    cart.clearVoucher({ id: line.restaurantId, organizationId: line.organizationId });
+  }
   await validateVoucher(undefined, undefined, auth, cart, { revalidate: true });
 }
 
