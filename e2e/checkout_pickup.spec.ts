@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { storeSignedInMember } from './support/api';
-import {
-  addProduct,
-  closeTour,
-  memberOrderCount,
-  orderIdOf,
-  orderStatus,
-} from './support/checkout';
+import { addProduct, memberOrderCount, orderIdOf, orderStatus } from './support/checkout';
 import { expect, test } from './support/fixtures';
 
 const klcc = 'Ember Street Kitchen KLCC';

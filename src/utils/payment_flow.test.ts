@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackend } from '../test_support/backend';
+import { useBackend as startBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import * as gatewayPage from '../widgets/common/gateway_page';
 import { gkashForm } from './gkash_payment';
@@ -8,7 +8,7 @@ import { mapToQueryString, PaymentUtils, returnQueryMap } from './payment_flow';
 import { backFromGateway, readPendingPayment } from './pending_payment';
 import { amountInCents } from './revenue_monster_payment';
 
-const backend = useBackend();
+const backend = startBackend();
 const orderId = '6f1c2b9e-4d3a-4b8e-9f10-1a2b3c4d5e6f';
 let opened: gatewayPage.GatewayPage[];
 const goTo = vi.fn<(href: string) => void>();

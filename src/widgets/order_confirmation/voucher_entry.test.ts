@@ -4,14 +4,14 @@ import { LineItem, SelectedModifier } from '../../models/line_item';
 import type { OrderError } from '../../models/order';
 import type { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
-import { useBackend } from '../../test_support/backend';
+import { useBackend as startBackend } from '../../test_support/backend';
 import { installTestConfig } from '../../test_support/config';
 import * as dialogs from '../common/dialog';
 import { genSelectedModifiers } from './line_item_listing';
 import { getValidityText } from './select_voucher_card';
 import { applyVoucher, deleteLine, merchantGroups } from './voucher_entry';
 
-const backend = useBackend();
+const backend = startBackend();
 const validateUrl = 'http://backend.test/api/order/v1/voucher/multimerchant/validate';
 const member = { isGuest: false, userId: 'member-1' } as Auth;
 const kitchen = { id: 1, name: 'Kitchen', organizationId: 1 };
