@@ -19,7 +19,6 @@ import {
   type GuardContext,
 } from './guards';
 import { SplashScreen } from '../screens/splash_screen';
-import { backFromGateway } from '../utils/pending_payment';
 import { PageHost } from './page_host';
 import { routePaths } from './route_names';
 import { parseSearch, stringifySearch } from './search_params';
@@ -342,11 +341,9 @@ export function createAppRouter(
   registry: HolderRegistry,
   history: RouterHistory = createBrowserHistory(),
 ): AnyRouter {
-  // Back from a gateway page, loaded afresh: the payment is picked up as the back button would.
-  const start =
-    backFromGateway(history.location.pathname) ?? initialLocation(history.location.pathname);
+  const start = initialLocation(history.location.pathname);
   if (start) history.replace(start);
-  const router = createRouter({
+  return createRouter({
     routeTree,
     history,
     context: { registry },
@@ -356,13 +353,4 @@ export function createAppRouter(
     defaultNotFoundComponent: ErrorScreen,
     notFoundMode: 'root',
   });
-  // The same, when the browser shows the page kept from before it left for the gateway.
-  window.addEventListener('pageshow', (event) => {
-    if (!event.persisted) return;
-    const back = backFromGateway(window.location.pathname);
-    if (!back) return;
-    void import('../widgets/common/gateway_page').then((m) => m.closeGatewayPage());
-    void router.navigate({ href: back, replace: true });
-  });
-  return router;
 }
