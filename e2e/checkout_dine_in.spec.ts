@@ -71,6 +71,7 @@ test('a forged payment notification leaves the order unpaid', async ({ page, req
   await closeTour(page);
   await addProduct(page, /Mee Goreng Mamak/);
   await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(page.getByTestId('order-confirmation')).toBeVisible();
   await page.getByRole('button', { name: 'Order Now' }).click();
   await page
     .getByRole('dialog', { name: 'Choose Payment Method' })

@@ -117,6 +117,7 @@ test.describe('a member picking up', () => {
     await page.getByRole('article', { name: klcc }).getByRole('button', { name: klcc }).click();
     await addProduct(page, /Nasi Lemak Ayam Berempah/);
     await page.getByRole('button', { name: 'Order Now' }).click();
+    await expect(page.getByTestId('order-confirmation')).toBeVisible();
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
     const statusAsked = page.waitForRequest(/\/api\/order\/v1\/order\/[0-9a-f-]+\/status$/);
@@ -177,6 +178,7 @@ test.describe('one press, one order', () => {
     await page.getByRole('article', { name: klcc }).getByRole('button', { name: klcc }).click();
     await addProduct(page, /Nasi Lemak Ayam Berempah/);
     await page.getByRole('button', { name: 'Order Now' }).click();
+    await expect(page.getByTestId('order-confirmation')).toBeVisible();
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
     expect(keys).toHaveLength(2);
