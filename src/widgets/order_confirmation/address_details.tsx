@@ -69,7 +69,7 @@ export function OrderConfirmationAddressDetail({
             <path d="M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10m0-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16" />
           </svg>
           <div className={styles.column}>
-            <h3 className={styles.heading}>From</h3>
+            <h3 className={styles.headingText}>From</h3>
             <div className={styles.name}>{outlet.name}</div>
             <div className={styles.light}>{outlet.address}</div>
           </div>
