@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Response } from '@playwright/test';
 import { storeSignedInMember } from './support/api';
 import { addProduct, closeTour, orderIdOf, orderStatus } from './support/checkout';
 import { expect, test } from './support/fixtures';
@@ -17,15 +17,19 @@ async function summaryValue(page: Page, label: string) {
   return page.getByText(label, { exact: true }).locator('..').locator('span').nth(1);
 }
 
-test("a member's delivery: quote with markup, another address, renewal, paid", async ({
-  page,
-  context,
-  request,
-  server,
-}) => {
+/**
+ * A member near the outlet orders a delivery to the default address, with a fake clock for the
+ * tap guards and the quote timer; at the checkout once its first quote came.
+ */
+async function toDeliveryCheckout(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  baseUrl: string,
+) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(nearBangsarVillage);
-  const member = await storeSignedInMember(page, request, server.url);
+  const member = await storeSignedInMember(page, request, baseUrl);
   await page.clock.install({ time: new Date() });
   await page.goto('/');
   await page.clock.runFor(3000);
@@ -36,11 +40,19 @@ test("a member's delivery: quote with markup, another address, renewal, paid", a
   await closeTour(page);
   await page.clock.fastForward(1000);
   await addProduct(page, /Mee Goreng Mamak/);
-
   const firstQuote = page.waitForResponse(isQuote);
   await page.clock.fastForward(1000);
   await page.getByRole('button', { name: 'Order Now' }).click();
-  const fee = await feeOf(await firstQuote);
+  return { member, fee: await feeOf(await firstQuote) };
+}
+
+test("a member's delivery: quote with markup, another address, renewal, paid", async ({
+  page,
+  context,
+  request,
+  server,
+}) => {
+  const { member, fee } = await toDeliveryCheckout(page, context, request, server.url);
   await expect(page.getByRole('heading', { name: 'Delivery', exact: true })).toBeVisible();
   await expect(await summaryValue(page, 'Delivery Fee')).toHaveText(rm(fee + markup));
   await expect(
@@ -65,8 +77,9 @@ test("a member's delivery: quote with markup, another address, renewal, paid", a
 
   await page.getByRole('textbox', { name: 'Delivery Notes' }).fill('Leave at the guard house');
   await page.clock.runFor(1000);
-  // The keyboard closes.
+  // The keyboard closes; time runs on its own again, as frames need it.
   await page.getByRole('textbox', { name: 'Delivery Notes' }).blur();
+  await page.clock.resume();
   await page.getByRole('button', { name: 'Order Now' }).click();
   await expect(page.getByRole('heading', { name: 'GKash Payment' })).toBeVisible();
   await page.getByRole('button', { name: 'Pay' }).click();
@@ -81,23 +94,7 @@ test('the quote is asked again every 5 minutes while the checkout stays', async 
   request,
   server,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(nearBangsarVillage);
-  await storeSignedInMember(page, request, server.url);
-  await page.clock.install({ time: new Date() });
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Delivery' }).click();
-  await page.clock.fastForward(1000);
-  await page.getByRole('article', { name: bangsar }).getByRole('button', { name: bangsar }).click();
-  await closeTour(page);
-  await page.clock.fastForward(1000);
-  await addProduct(page, /Mee Goreng Mamak/);
-  const firstQuote = page.waitForResponse(isQuote);
-  await page.clock.fastForward(1000);
-  await page.getByRole('button', { name: 'Order Now' }).click();
-  const fee = await feeOf(await firstQuote);
+  const { fee } = await toDeliveryCheckout(page, context, request, server.url);
   await expect(await summaryValue(page, 'Delivery Fee')).toHaveText(rm(fee + markup));
 
   let asked = 0;
