@@ -240,7 +240,6 @@ test.describe('the order details page', () => {
   });
 
   // The gateway pages and their stand-ins come with the payment flow; switch on after merging.
-  test.fixme('Pay Now through each gateway stand-in', () => {});
 
   test("another member's order, or an id of no order, lands on Home", async ({
     page,

@@ -1,3 +1,5 @@
+import { PaymentUtils } from '../../utils/payment_flow';
+
 /** What the order details page hands to the payment flow for a repeated payment. */
 export interface PaymentHandover {
   readonly amount: number;
@@ -9,11 +11,18 @@ export interface PaymentHandover {
 }
 
 /**
- * SEAM: the app's payment flow (gateway pages and their return) is built separately; when it is
- * merged, this calls `PaymentUtils.PaymentFlow` with these values. Until then a repeated payment
- * stops here with an error, so no order is ever reported paid without a gateway.
+ * Opens the gateway's page for a repeated payment. A gateway that refuses rejects, so the page
+ * shows its error and never reports the order paid.
  */
-export function handOverToPaymentFlow(payment: PaymentHandover): Promise<void> {
-  void payment;
-  return Promise.reject(new Error('The payment flow is not available in this build.'));
+export async function handOverToPaymentFlow(payment: PaymentHandover): Promise<void> {
+  const opened = await PaymentUtils.PaymentFlow(
+    // The gateway's back lands on the return step, which asks the backend afresh.
+    { goTo: (href) => window.location.replace(href) },
+    payment.amount,
+    payment.orderId,
+    payment.storeId,
+    payment.rmCheckoutId,
+    payment.storeIdType,
+  );
+  if (!opened) throw new Error('The gateway refused the payment.');
 }
