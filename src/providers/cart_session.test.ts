@@ -94,7 +94,10 @@ describe('the stall a reload kept', () => {
   });
 
   it.each([
-    ['a stall the outlet no longer lists', { id: 11, name: 'Main', subOutlets: stalls.slice(0, 1) }],
+    [
+      'a stall the outlet no longer lists',
+      { id: 11, name: 'Main', subOutlets: stalls.slice(0, 1) },
+    ],
     ['an outlet without stalls', { id: 11, name: 'Main' }],
   ])('gives none for %s', (_, outlet) => {
     const storage = window.sessionStorage;
