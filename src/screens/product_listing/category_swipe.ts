@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
+import { useEffectEvent } from '../../utils/effect_event';
 
 export interface SwipeMove {
   readonly dx: number;
@@ -32,8 +33,7 @@ export function useCategorySwipe(
   ref: RefObject<HTMLElement | null>,
   onStep: (step: -1 | 1) => void,
 ): void {
-  const latest = useRef(onStep);
-  latest.current = onStep;
+  const step = useEffectEvent(onStep);
 
   useEffect(() => {
     const element = ref.current;
@@ -52,12 +52,12 @@ export function useCategorySwipe(
       const from = start;
       start = undefined;
       if (!from || !touch) return;
-      const step = swipeStep({
+      const move = swipeStep({
         dx: touch.clientX - from.x,
         dy: touch.clientY - from.y,
         ms: event.timeStamp - from.at,
       });
-      if (step !== 0) latest.current(step);
+      if (move !== 0) step(move);
     };
     const onCancel = () => {
       start = undefined;
@@ -71,5 +71,5 @@ export function useCategorySwipe(
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onCancel);
     };
-  }, [ref]);
+  }, [ref, step]);
 }
