@@ -78,7 +78,8 @@ describe('the stall a reload kept', () => {
     { id: 12, name: 'Satay' },
   ];
 
-  it('opens the first menu of its outlet after the reload, once', () => {
+  /** A reload of a cart with the second stall chosen: the cart as start-up reads it back. */
+  function reloadedOnStall(): CartProvider {
     const storage = window.sessionStorage;
     storage.clear();
     const cart = new CartProvider();
@@ -86,9 +87,13 @@ describe('the stall a reload kept', () => {
     cart.selectOutlet({ id: 11, name: 'Main', subOutlets: stalls });
     cart.subOutlet = { id: 12, name: 'Satay' };
     void cart.setOrderType('PICKUP');
-
     const again = new CartProvider();
     restoreCart(again, storage);
+    return again;
+  }
+
+  it('opens the first menu of its outlet after the reload, once', () => {
+    const again = reloadedOnStall();
     expect(takeReloadedStall(again.outlet)).toEqual({ id: 12, name: 'Satay' });
     expect(takeReloadedStall(again.outlet)).toBeUndefined();
   });
@@ -100,13 +105,7 @@ describe('the stall a reload kept', () => {
     ],
     ['an outlet without stalls', { id: 11, name: 'Main' }],
   ])('gives none for %s', (_, outlet) => {
-    const storage = window.sessionStorage;
-    storage.clear();
-    const cart = new CartProvider();
-    keepCartInSession(cart, storage);
-    cart.selectOutlet({ id: 11, name: 'Main', subOutlets: stalls });
-    cart.subOutlet = { id: 12, name: 'Satay' };
-    restoreCart(new CartProvider(), storage);
+    reloadedOnStall();
     expect(takeReloadedStall(outlet)).toBeUndefined();
   });
 });
