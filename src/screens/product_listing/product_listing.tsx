@@ -6,6 +6,7 @@ import type { Outlet } from '../../models/outlet';
 import { getProductCategory, type ProductCategory } from '../../models/product_category';
 import { Auth } from '../../providers/auth';
 import { CartProvider, type OrderType } from '../../providers/cart';
+import { takeReloadedStall } from '../../providers/cart_session';
 import { ModifierGroupProvider } from '../../providers/modifier_group';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
@@ -90,12 +91,16 @@ export function ProductListing() {
     );
   }, []);
 
+  // A reload keeps the stall in the cart, and the menu comes back on it.
+  const [openingStall] = useState(() => takeReloadedStall(cart.outlet));
+
   useEffect(() => {
-    load({ restaurantId: String(cart.outlet.id), orderType: cart.orderType });
+    const restaurantId = String((openingStall ?? cart.outlet).id);
+    load({ restaurantId, orderType: cart.orderType });
     return () => {
       latest.current += 1;
     };
-  }, [cart, load]);
+  }, [cart, load, openingStall]);
 
   // The product page starts from no choices; while it is open over the menu, its choices stay.
   const isTop = useIsTopPage();
@@ -146,6 +151,7 @@ export function ProductListing() {
           height={topHeight}
           stalls={stalls}
           onStallChanged={onStallChanged}
+          openingStall={openingStall}
         />
         <div className={styles.middle} style={{ height: middleHeight }}>
           {listing ? (

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -14,6 +15,7 @@ import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
 import { GrayScaleImage } from '../../widgets/common/gray_scale_image';
 import { ImageLoader } from '../../widgets/common/image_loader';
+import { useCategorySwipe } from './category_swipe';
 import { ProductMenuListing } from './product_menu_listing';
 import { useScreenWidth } from '../../utils/screen_width';
 import styles from './product_listing_tabs.module.css';
@@ -99,6 +101,24 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
 
   const select = useCallback((next: number) => setTabs({ count, index: next }), [count]);
 
+  // The pages can be swiped as well as chosen by tab: to the left for the next category.
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useCategorySwipe(pagesRef, (step) => {
+    const next = Math.min(Math.max(index + step, 0), count - 1);
+    if (next !== index) select(next);
+  });
+
+  // The chosen tab is kept in sight in the bar (a swipe may choose one scrolled away).
+  useEffect(() => {
+    const bar = barRef.current;
+    const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+    if (!bar || !tab) return;
+    const shownBar = bar.getBoundingClientRect();
+    const shownTab = tab.getBoundingClientRect();
+    if (shownTab.top < shownBar.top) bar.scrollTop -= shownBar.top - shownTab.top;
+    else if (shownTab.bottom > shownBar.bottom) bar.scrollTop += shownTab.bottom - shownBar.bottom;
+  }, [index]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = count - 1;
     const moves: Record<string, number> = {
@@ -139,18 +159,20 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
           />
         ))}
       </div>
-      {page && (
-        <div
-          // A new page starts scrolled to its top.
-          key={shownIndex}
-          id={`${baseId}-page`}
-          className={styles.page}
-          role="tabpanel"
-          aria-labelledby={`${baseId}-tab-${shownIndex}`}
-        >
-          <ProductMenuListing menus={page.menus} redundantClick={page.redundantClick} />
-        </div>
-      )}
+      <div ref={pagesRef} className={styles.pages}>
+        {page && (
+          <div
+            // A new page starts scrolled to its top.
+            key={shownIndex}
+            id={`${baseId}-page`}
+            className={styles.page}
+            role="tabpanel"
+            aria-labelledby={`${baseId}-tab-${shownIndex}`}
+          >
+            <ProductMenuListing menus={page.menus} redundantClick={page.redundantClick} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -29,6 +29,8 @@ export interface ProductListingTopSectionProps {
   readonly height: number;
   /** The outlet's own entry first, then its stalls. */
   readonly stalls?: readonly Outlet[];
+  /** The stall to open on instead of the outlet's own entry (the one a reload kept). */
+  readonly openingStall?: Outlet;
   readonly onStallChanged: (stall: Outlet | undefined) => void;
 }
 
@@ -57,6 +59,7 @@ export function ProductListingTopSection({
   height,
   stalls,
   onStallChanged,
+  openingStall,
 }: ProductListingTopSectionProps) {
   const cart = useRead(CartProvider);
   const auth = useRead(Auth);
@@ -66,8 +69,8 @@ export function ProductListingTopSection({
   const e = effectiveWidth(useScreenWidth());
   const labelId = useId();
   const dropdownRef = useRef<HTMLButtonElement>(null);
-  // Every opening of the menu starts on the outlet's own entry.
-  const [firstStall] = useState(() => stalls?.[0]);
+  // Every opening of the menu starts on the outlet's own entry, unless a reload kept a stall.
+  const [firstStall] = useState(() => openingStall ?? stalls?.[0]);
   const [selectedId, setSelectedId] = useState(firstStall?.id);
   const showStalls = stalls !== undefined && stalls.length > 1;
   const isDelivery = cart.orderType === 'DELIVERY';
