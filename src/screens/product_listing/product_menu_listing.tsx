@@ -84,9 +84,10 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
   const width = useScreenWidth();
   const columns = gridColumns(effectiveWidth(width));
   const { aspect, rowSpacing } = cellShape(width);
-  // About three screens of rows at first, then two more per step as the view nears the end.
+  // About a screen of rows at first, then a screen more per task while the view nears the end:
+  // many short tasks rather than one long one.
   const marker = useRef<HTMLLIElement>(null);
-  const drawn = useCellsNearView(marker, menus.length, columns * 16, columns * 8);
+  const drawn = useCellsNearView(marker, menus.length, columns * 4, columns * 4);
 
   // Counted once per redraw of the grid, not once per cell.
   const counts = new Map<number, number>();
