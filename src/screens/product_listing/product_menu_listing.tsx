@@ -87,12 +87,13 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
   const width = useScreenWidth();
   const columns = gridColumns(effectiveWidth(width));
   const { aspect, rowSpacing } = cellShape(width);
-  // A screen of rows at first, then a screen more per task while the view nears the end: many
-  // short tasks rather than one long one. Each batch is a list of its own, so a new one lays out
-  // alone, and the batches off screen are neither laid out nor painted.
+  // A screen of rows at first, then a screen more per task up to about three screens, and on
+  // while the view nears the end: many short tasks rather than one long one. Each batch is a
+  // list of its own, so a new one lays out alone, and batches off screen are neither laid out
+  // nor painted.
   const batch = columns * rowsPerBatch;
   const marker = useRef<HTMLDivElement>(null);
-  const drawn = useCellsNearView(marker, menus.length, batch, batch);
+  const drawn = useCellsNearView(marker, menus.length, batch, batch, batch * 4);
 
   // Counted once per redraw of the grid, not once per cell.
   const counts = new Map<number, number>();
