@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useId,
   useMemo,
@@ -13,8 +12,8 @@ import type { CategoryMenu } from '../../models/category_menu';
 import type { ProductCategory } from '../../models/product_category';
 import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
-import { GrayScaleImage } from '../../widgets/common/gray_scale_image';
 import { ImageLoader } from '../../widgets/common/image_loader';
+import { useValueAfterPaint } from './after_paint';
 import { useCategorySwipe } from './category_swipe';
 import { ProductMenuListing } from './product_menu_listing';
 import { useScreenWidth } from '../../utils/screen_width';
@@ -77,7 +76,7 @@ const CategoryTab = memo(function CategoryTab({
       onClick={() => onSelect(index)}
     >
       <span className={styles.image}>
-        {selected ? image : <GrayScaleImage>{image}</GrayScaleImage>}
+        <span className={selected ? styles.colour : styles.grey}>{image}</span>
       </span>
       <span className={styles.label}>{category.category}</span>
     </button>
@@ -94,7 +93,7 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
   // The tabs answer at once and the grid follows in a later frame, so neither holds up the page.
   // The pair is deferred together, so a grid never shows under another load's tabs.
   const current = useMemo(() => ({ menus, index }), [menus, index]);
-  const shown = useDeferredValue(current, null);
+  const shown = useValueAfterPaint(current);
   const tile = Math.min(0.2 * useScreenWidth(), 120);
   const baseId = useId();
   const barRef = useRef<HTMLDivElement>(null);
