@@ -93,9 +93,6 @@ test.describe('page changes are announced', () => {
   });
 
   test('back from a page gives focus to the control that opened it', async ({ page }) => {
-    // Today's page host unmounts the page below, so the opener is gone when going back; the
-    // page stack keeps it mounted and tells the page it is on top again.
-    test.fixme(true, 'needs the page stack, which keeps the page below mounted');
     await openMenu(page);
     const opener = page
       .getByRole('tabpanel')

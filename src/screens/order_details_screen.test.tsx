@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   createMemoryHistory,
@@ -105,7 +105,8 @@ describe('OrderDetailScreen', () => {
     ];
     const { orders } = await open();
     await screen.findByText('Payment Completed', { selector: 'strong' });
-    expect(orders.orderDetails.status).toBe('PAYMENT_COMPLETED');
+    // The page keeps the order once it has painted it.
+    await waitFor(() => expect(orders.orderDetails.status).toBe('PAYMENT_COMPLETED'));
 
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByText('Processing', { selector: 'strong' });
@@ -114,7 +115,9 @@ describe('OrderDetailScreen', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await screen.findByText('Completed', { selector: 'strong' });
-    expect([reads, status(), orders.orderDetails.status]).toEqual([3, 'Completed', 'COMPLETED']);
+    await waitFor(() =>
+      expect([reads, status(), orders.orderDetails.status]).toEqual([3, 'Completed', 'COMPLETED']),
+    );
   });
 
   it('a read without an answer says so once and keeps the refresh button', async () => {
