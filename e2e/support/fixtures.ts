@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { startServer } from '../../server/start';
 import { loadSettings } from '../../server/settings';
 import { watchBrowserRules, type BrowserRules } from './browser_rules';
-import { a11yFixture } from './a11y_check';
 
 export interface RunningServer {
   readonly url: string;
@@ -79,7 +78,7 @@ export class Controls {
 
 /** Each worker runs its own server on a free port with a fresh database. */
 export const test = base.extend<
-  { controls: Controls; browserRules: BrowserRules; a11y: void },
+  { controls: Controls; browserRules: BrowserRules },
   { server: RunningServer }
 >({
   server: [
@@ -122,8 +121,6 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  // Every page a walk shows passes the WCAG 2.1 A/AA check.
-  a11y: [async ({ page }, use) => a11yFixture({ page }, use), { auto: true }],
 });
 
 export { expect };

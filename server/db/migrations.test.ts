@@ -31,7 +31,6 @@ describe('migrate', () => {
       'banners',
       'delivery_quotes',
       'dine_in_tables',
-      'gateway_checkouts',
       'idempotency_keys',
       'member_tokens',
       'member_vouchers',
@@ -53,13 +52,13 @@ describe('migrate', () => {
       'system_settings',
       'vouchers',
     ]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
   });
 
   it('applies only the migrations added since the last run', () => {

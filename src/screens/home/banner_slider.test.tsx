@@ -23,7 +23,7 @@ describe('BannerSlider', () => {
   async function show(banners: readonly string[] | undefined) {
     const { container } = render(
       <ProviderScope registry={await settingsRegistry()}>
-        <BannerSlider banners={banners?.map((url) => ({ url, title: '' }))} />
+        <BannerSlider banners={banners} />
       </ProviderScope>,
     );
     return container;

@@ -63,7 +63,7 @@ function FrameFor({ id, title, children }: VoucherPageFrameProps & { readonly id
                 </button>
               </div>
             ) : (
-              <ProgressIndicator label="Loading vouchers" />
+              <ProgressIndicator />
             )}
           </div>
         </div>

@@ -22,8 +22,7 @@ const noAddressText =
 
 const statusColors = {
   opened: 'var(--primary)',
-  // A deeper red than the usual alert red, so the word reads at 4.5:1 on the white card.
-  closed: 'rgb(211 47 47)',
+  closed: 'rgb(244 67 54)',
   other: 'var(--light-grey-color)',
 } as const;
 
@@ -196,12 +195,7 @@ export function OutletComponent({ outlet, redundantClick }: OutletComponentProps
           </p>
         </div>
         {mapLink !== undefined && isWebLink(mapLink) && (
-          <button
-            type="button"
-            className={`${styles.maps} hit-area`}
-            aria-label="Open map"
-            onClick={openMap}
-          >
+          <button type="button" className={styles.maps} aria-label="Open map" onClick={openMap}>
             <ImageLoader
               imageUrl={storageUrl(mapsIconPath)}
               width={30}
