@@ -1,3 +1,10 @@
+// Some environments (jsdom) draw nothing and have no scrolling of elements.
+const scrollTo = (element: Element, block: ScrollLogicalPosition) => {
+  if (typeof (element as Partial<Element>).scrollIntoView === 'function') {
+    element.scrollIntoView({ block });
+  }
+};
+
 /**
  * When a field takes the focus, scrolls so that it and the form's button both show above the
  * on-screen keyboard; where the two do not fit together, the field wins. The page's own layer is
@@ -12,10 +19,10 @@ export function keepFieldAndButtonInView(field: Element, button: Element | null)
   const bottom = (button ?? field).getBoundingClientRect().bottom;
   const margin = 12;
   if (button && bottom - top + 2 * margin <= height) {
-    button.scrollIntoView({ block: 'nearest' });
-    field.scrollIntoView({ block: 'nearest' });
+    scrollTo(button, 'nearest');
+    scrollTo(field, 'nearest');
   } else {
-    field.scrollIntoView({ block: 'start' });
+    scrollTo(field, 'start');
   }
 }
 
