@@ -269,6 +269,8 @@ const walks: readonly Walk[] = [
     retry: async (page, outcome) => {
       if (outcome === 'broken') return page.getByRole('button', { name: 'Try Again' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
+      // A second tap on a tile within a second is ignored by its guard.
+      await page.clock.runFor(1100);
       await page.getByRole('button', { name: 'Pick Up' }).click();
     },
   },
@@ -353,11 +355,14 @@ const walks: readonly Walk[] = [
         await menuTabs(page);
       },
     },
-    retry: (page) =>
-      page
+    retry: async (page) => {
+      // A second tap on a product within a second is ignored by its guard.
+      await page.clock.runFor(1100);
+      await page
         .getByRole('tabpanel')
         .getByRole('button', { name: /Mee Goreng Mamak/ })
-        .click(),
+        .click();
+    },
   },
 ];
 
