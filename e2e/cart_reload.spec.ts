@@ -25,12 +25,22 @@ test('a reload on the menu, the product page and the checkout keeps the cart', a
   await expect(price).not.toHaveText('RM 0.00');
   const total = await price.textContent();
 
-  // On the menu: the same lines and total (the menu opens on the outlet's own stall).
+  // On the menu: the same lines and total, and the menu opens on the stall the cart keeps.
+  const menuLoads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.includes('/api/mms/productcategory/')) {
+      menuLoads.push(sent.url());
+    }
+  });
   await page.reload();
   await expect(page).toHaveURL(/\/outlet\/product$/);
   await expect(price).toHaveText(total ?? '');
-  await page.getByRole('button', { name: /^Type of Stall:/ }).click();
-  await page.getByRole('option', { name: /Satay Corner/ }).click();
+  await expect(page.getByRole('button', { name: /^Type of Stall:/ })).toContainText('Satay Corner');
+  await expect(
+    page.getByRole('tabpanel').getByRole('button', { name: /Satay Ayam/ }),
+  ).toBeVisible();
+  // One load, the stall's: not the outlet's own menu first.
+  expect(menuLoads).toHaveLength(1);
 
   // On the product page.
   await page.waitForTimeout(1100);

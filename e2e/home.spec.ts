@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAnnouncements, sampleBanners } from '../server/db/home_content_seed';
 import { storeSignedInMember } from './support/api';
+import { bannerInView } from './support/banners';
 import { expect, test } from './support/fixtures';
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -12,15 +13,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(3000);
   await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** The index of the banner that fills the carousel now. */
-function bannerInView(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const box = document.querySelector('[data-testid="banner-slider"]')!.getBoundingClientRect();
-    const slides = [...document.querySelectorAll('[data-testid="banner"]')];
-    return slides.findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - box.left) < 2);
-  });
 }
 
 async function imagesLoaded(page: Page): Promise<void> {

@@ -67,4 +67,45 @@ test.describe('start-up and the location prompt', () => {
     const cards = page.getByRole('list', { name: 'Outlets' }).getByRole('article');
     await expect(cards.first()).toContainText(/\(\d+\.\d{2}km\)/);
   });
+
+  test.describe('Delivery pressed while the prompt is open', () => {
+    test.setTimeout(60_000);
+
+    test('a prompt never answered: the overlay goes and "Later" opens the outlets', async ({
+      page,
+    }) => {
+      await promptAnswered(page, null);
+      await page.goto('/');
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
+      await page.getByRole('button', { name: 'Delivery' }).click();
+      const overlay = page.getByRole('progressbar', { name: 'Loading' });
+      await expect(overlay).toBeVisible();
+      const notAllowed = page.getByRole('dialog', { name: "Locations aren't allowed" });
+      await expect(notAllowed).toBeVisible({ timeout: 15_000 });
+      await expect(overlay).toBeHidden();
+      await expect(page).toHaveURL(/\/$/);
+      await notAllowed.getByRole('button', { name: 'Later' }).click();
+      await expect(page).toHaveURL(/\/outlet$/);
+      await expect(
+        page.getByRole('list', { name: 'Outlets' }).getByRole('article').first(),
+      ).toBeVisible();
+    });
+
+    test('a prompt answered after the wait: the dialog goes and the outlets open near by', async ({
+      page,
+    }) => {
+      await promptAnswered(page, 14_000);
+      await page.goto('/');
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
+      await page.getByRole('button', { name: 'Delivery' }).click();
+      const notAllowed = page.getByRole('dialog', { name: "Locations aren't allowed" });
+      await expect(notAllowed).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+      // The answer comes while the dialog is up: it goes on as if it had come in time.
+      await expect(page).toHaveURL(/\/outlet$/, { timeout: 20_000 });
+      await expect(notAllowed).toBeHidden();
+      const cards = page.getByRole('list', { name: 'Outlets' }).getByRole('article');
+      await expect(cards.first()).toContainText(/\(\d+\.\d{2}km\)/);
+    });
+  });
 });

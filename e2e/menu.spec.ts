@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storeSignedInMember } from './support/api';
 import { longTasksSince, recordLongTasks } from './support/long_tasks';
 
 const open = 'Ember Street Kitchen Bangsar Village Mall';
@@ -75,6 +76,22 @@ async function bigMenuWalk(page: Page): Promise<{ rate: number; longTasks: numbe
   const longTasks = await longTasksSince(page, from);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { rate, longTasks };
+}
+
+/** A one-finger swipe across the element, as the phone's touchscreen sends it. */
+async function swipe(page: Page, target: Locator, dx: number, dy = 0) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe on.');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const at = (step: number) => [{ x: x + (dx * step) / 5, y: y + (dy * step) / 5 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 5; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test.describe('menu', () => {
@@ -154,5 +171,60 @@ test.describe('menu', () => {
     }`;
     test.info().annotations.push({ type: 'big menu', description: figures });
     console.log(`big menu (500 products, 20 categories): ${figures}`);
+  });
+
+  test('a sideways swipe on the grid changes the category and its tab, badges kept', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await storeSignedInMember(page, request, server.url);
+    await page.addInitScript(recordLongTasks);
+    await openMenu(page);
+    const tabs = page.getByRole('tab');
+    const panel = page.getByRole('tabpanel');
+    await expect(tabs).toHaveCount(3);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+    // A product in the cart: its badge shows on its cell.
+    const first = panel.getByRole('button').first();
+    const name = ((await first.textContent()) ?? '').replace(/from RM.*$/, '').trim();
+    // The grid's tap guard lets a tap through a second after the menu came.
+    await page.waitForTimeout(1100);
+    await first.click();
+    await page.getByRole('button', { name: 'Add To Cart' }).click();
+    await expect(page).toHaveURL(/\/outlet\/product$/);
+    const cell = panel.getByRole('listitem').filter({ hasText: name });
+    await expect(cell.getByLabel('1 in cart')).toBeVisible();
+
+    const from = await page.evaluate(() => performance.now());
+    // To the left: the next category, the tab with it.
+    await swipe(page, panel, -200);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    // The product page is a forward entry now: the swipe is not the browser's forward gesture.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/outlet\/product$/);
+    await expect(panel).toHaveAttribute(
+      'aria-labelledby',
+      (await tabs.nth(1).getAttribute('id')) ?? '',
+    );
+    await expect(panel.getByRole('button').first()).toContainText('from RM ');
+    await swipe(page, panel, -200);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    // Past the last category nothing moves.
+    await swipe(page, panel, -200);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    // A vertical scroll is no swipe, and a short slide is none either.
+    await swipe(page, panel, 20, -150);
+    await swipe(page, panel, -20);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    // To the right: back, to the first category with its badge.
+    await swipe(page, panel, 200);
+    await swipe(page, panel, 200);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(cell.getByLabel('1 in cart')).toBeVisible();
+    await expect(page).toHaveURL(/\/outlet\/product$/);
+    expect(await longTasksSince(page, from)).toEqual([]);
+    await page.screenshot({ path: '/tmp/shots-stack2/menu_after_swipes.png' });
   });
 });

@@ -28,7 +28,7 @@ test.describe('start-up', () => {
     );
     expect(primary).toBe(samplePrimaryCss());
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', primary);
-    await expect(page).toHaveTitle('Ordering Demo');
+    await expect(page).toHaveTitle('Home - Ordering Demo');
     await page.screenshot({ path: 'test-results/screens/shell.png' });
   });
 

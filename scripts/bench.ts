@@ -219,6 +219,9 @@ function printLighthouse(results: Map<string, Figures[]>): void {
 }
 
 const outletName = 'Ember Street Kitchen Bangsar Village Mall';
+// While the clock runs the walks find elements by CSS: a role query works out the role of every
+// element on the page, in the page's own thread, and its tasks would be counted as the menu's.
+const cellSelector = '[role="tabpanel"] button';
 
 /** Opens the menu from the outlet list at 4x CPU; then `walk` switches and scrolls. */
 async function menuWalk(
@@ -249,7 +252,7 @@ async function menuWalk(
     await outlet.click();
     // The tap's own task belongs to the outlet page; the menu's work starts after it.
     const from = await page.evaluate(() => performance.now());
-    await page.getByRole('tabpanel').getByRole('button').first().waitFor();
+    await page.locator(cellSelector).first().waitFor();
     await page.waitForTimeout(500);
     const opened = await page.evaluate(() => performance.now());
     const opening = await longTasksSince(page, from);
@@ -263,18 +266,18 @@ async function menuWalk(
 }
 
 async function switchAndScroll(page: Page): Promise<void> {
-  const tabs = page.getByRole('tab');
-  const grid = page.getByRole('tabpanel');
+  const tabs = page.locator('[role="tab"]');
+  const grid = page.locator('[role="tabpanel"]');
   for (const index of [1, 7, 19]) {
     await tabs.nth(index).click();
-    await page.locator('[role="tab"][aria-selected="true"]').nth(0).waitFor();
+    await page.locator(`[role="tab"]:nth-child(${index + 1})[aria-selected="true"]`).waitFor();
     await grid.hover();
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 400);
   }
 }
 
 async function scrollLong(page: Page): Promise<void> {
-  await page.getByRole('tabpanel').hover();
+  await page.locator('[role="tabpanel"]').hover();
   for (let i = 0; i < 30; i += 1) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(50);

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { prepareDatabase } from './db/database';
+import { samplePrimaryColor } from './db/seed';
 import { loadSettings, withPublicUrl } from './settings';
 import { defaultStaticPaths } from './static_files';
 import { makeRequestKey } from './test_support/request_key';
@@ -85,7 +86,7 @@ describe('organisation and menu service', () => {
     expect(images).toHaveLength(14);
     for (const key of images) expect(body[key]).toMatch(/^organization\/1\/\w+\.svg$/);
     expect(body).toMatchObject({
-      primary_color: String(0xffe8542f),
+      primary_color: String(samplePrimaryColor),
       secondary_color: String(0xff0f4c5c),
       pickup_available: true,
       dinein_available: true,

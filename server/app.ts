@@ -17,6 +17,7 @@ import { identityService, IdentityLimits } from './services/identity';
 import { mmsService } from './services/mms';
 import { deliveryService } from './services/delivery';
 import { orderService } from './services/orders';
+import { gatewayPages, paymentCallbackService, paymentService } from './services/payment_gateways';
 import { voucherService } from './services/vouchers';
 import type { AppSettings } from './settings';
 import { defaultStaticPaths, staticFiles, type StaticPaths } from './static_files';
@@ -58,6 +59,9 @@ export function createApp(
     c.header('Cache-Control', 'no-store');
   });
   app.use('/api/*', apiBodyLimit);
+  // The gateways call this one themselves, without the app's request key.
+  const paymentCallback = paymentCallbackService(db, settings);
+  app.route('/', paymentCallback);
   app.use('/api/*', requestKeyGuard(settings));
   app.route('/', mmsService(db, faults));
   app.route('/', catalogueService(db));
@@ -67,6 +71,7 @@ export function createApp(
   app.route('/', orderService(db, auth, settings));
   app.route('/', voucherService(db, auth, settings));
   app.route('/', deliveryService(db));
+  app.route('/', paymentService(db, auth, settings));
   app.all('/api/*', (c) => c.json({ message: 'Not found.' }, 404));
   // The key the app is configured with, as the asset hands it out.
   const placesKey = async () => {
@@ -76,6 +81,8 @@ export function createApp(
       : envValue(renderEnvAsset(text, settings), 'PLACES_API_KEY');
   };
   app.route('/', googlePlacesService(placesKey));
+
+  app.route('/', gatewayPages(db, settings, paymentCallback));
 
   if (settings.testControls) app.route('/', testControls(settings, db, { faults, outbox, limits }));
   app.route('/', staticFiles(settings, paths));

@@ -12,6 +12,7 @@ describe('loadSettings', () => {
       PROXY_PASS_PHRASE: '5b1f2c3e-8a4d-4f6b-9c7e-2d3a1b0c9e8f',
       ORGANIZATION_ID: '1',
       DIST_DIR: 'dist',
+      PAYMENT_GATEWAY_SECRET: 'ordering-app-demo-gateway-secret',
       GOOGLE_TOKENINFO_URL: undefined,
       GOOGLE_CLIENT_ID: undefined,
     });

@@ -11,6 +11,8 @@ export interface Settings {
   readonly GOOGLE_TOKENINFO_URL: string | undefined;
   /** The app's Google client: a token issued to any other client is refused. */
   readonly GOOGLE_CLIENT_ID: string | undefined;
+  /** Signs the GKash forms and the gateways' payment notifications of the local stand-ins. */
+  readonly PAYMENT_GATEWAY_SECRET: string;
   /** Mounts /__test/*; only the --test-controls flag or a test turns it on. */
   readonly testControls?: boolean;
 }
@@ -36,6 +38,7 @@ const defaults = {
   PROXY_PASS_PHRASE: '5b1f2c3e-8a4d-4f6b-9c7e-2d3a1b0c9e8f',
   ORGANIZATION_ID: '1',
   DIST_DIR: 'dist',
+  PAYMENT_GATEWAY_SECRET: 'ordering-app-demo-gateway-secret',
 } as const;
 
 // Written into the KEY=VALUE configuration asset unquoted, so no blanks, quotes or comment marks.
@@ -116,6 +119,7 @@ export function loadSettings(env: Environment): Settings {
     PROXY_PASS_PHRASE: checkToken('PROXY_PASS_PHRASE', read(env, 'PROXY_PASS_PHRASE')),
     ORGANIZATION_ID: checkOrganizationId(read(env, 'ORGANIZATION_ID')),
     DIST_DIR: read(env, 'DIST_DIR'),
+    PAYMENT_GATEWAY_SECRET: read(env, 'PAYMENT_GATEWAY_SECRET'),
     ...readGoogle(env),
   };
 }

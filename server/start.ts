@@ -2,6 +2,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { Database } from 'better-sqlite3';
 import { createServer, type Server } from 'node:http';
 import { createApp } from './app';
+import { faintPrimaryColourWarning } from './colour_contrast';
 import { openDatabase } from './db/database';
 import { localUrl, withPublicUrl, type Settings } from './settings';
 
@@ -52,6 +53,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     server.close();
     throw error;
   }
+  const warning = faintPrimaryColourWarning(db);
+  if (warning) console.warn(warning);
   // The app and the bound port are attached before the event loop turns again, so no request
   // can come in without them.
   const appSettings = withPublicUrl(settings, port);

@@ -42,6 +42,11 @@ const OrderStatusBody = v.strictObject({
   failureReason: v.optional(v.nullable(v.pipe(v.string(), v.regex(/^[A-Z_]{1,40}$/)))),
 });
 
+const ProductBody = v.strictObject({
+  productId: v.pipe(v.number(), v.integer()),
+  available: v.boolean(),
+});
+
 const FailBody = v.strictObject({
   route: v.picklist(faultRoutes),
   status: v.custom<FaultStatus>(
@@ -138,6 +143,16 @@ export function testControls(
     if (!placed.find(body.orderId)) return c.json({ message: 'Order not found.' }, 404);
     placed.setStatus(body.orderId, body.status, body.failureReason ?? null);
     return c.json({ ok: true });
+  });
+
+  // A product sold out in the kitchen after the customer put it into the cart.
+  app.post('/__test/product', async (c) => {
+    const body = await readBody(c, ProductBody);
+    if (body instanceof Response) return body;
+    const changed = db
+      .prepare<[number, number]>('UPDATE products SET available = ? WHERE id = ?')
+      .run(body.available ? 1 : 0, body.productId).changes;
+    return changed === 1 ? c.json({ ok: true }) : c.json({ message: 'Product not found.' }, 404);
   });
 
   app.post('/__test/reset', async (c) => {

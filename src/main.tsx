@@ -28,7 +28,34 @@ function whenIdle(run: () => void): void {
   else window.addEventListener('load', later, { once: true });
 }
 
+// The session-store entry of a payment the tab left for (see utils/pending_payment).
+const pendingPaymentEntry = 'ordering-app:pendingPayment';
+
+function hasPendingPayment(): boolean {
+  try {
+    return window.sessionStorage.getItem(pendingPaymentEntry) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Back from a gateway page with the browser's back: the app opens the payment's return as its
+ * back button would. Its code loads only then.
+ */
+async function returnFromGateway(): Promise<void> {
+  if (!hasPendingPayment()) return;
+  const { backFromGateway } = await import('./utils/pending_payment');
+  const target = backFromGateway(window.location.pathname);
+  if (target) window.history.replaceState(null, '', target);
+}
+
 export async function main(): Promise<void> {
+  // The page kept from before the tab left for the gateway starts afresh, so the same step runs.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && hasPendingPayment()) window.location.reload();
+  });
+  await returnFromGateway();
   const root = createRoot(document.getElementById('root')!);
   const { pathname } = window.location;
   preloadFirstPage(pathname);

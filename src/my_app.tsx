@@ -38,6 +38,9 @@ const DialogHost = lazy(() =>
 const TourOverlay = lazy(() =>
   import('./widgets/common/tour_overlay').then((m) => ({ default: m.TourOverlay })),
 );
+const GatewayPageHost = lazy(() =>
+  import('./widgets/common/gateway_page').then((m) => ({ default: m.GatewayPageHost })),
+);
 const LoadingOverlay = lazy(() =>
   import('./widgets/common/loading_overlay').then((m) => ({ default: m.LoadingOverlay })),
 );
@@ -46,9 +49,11 @@ export function RootOverlays() {
   const dialogs = useOverlayDemanded('dialog');
   const tour = useOverlayDemanded('tour');
   const loading = useOverlayDemanded('loading');
+  const gateway = useOverlayDemanded('gateway');
   // One boundary each, so a host still loading never hides one that is already up.
   return (
     <>
+      <Suspense>{gateway ? <GatewayPageHost /> : null}</Suspense>
       <Suspense>{dialogs ? <DialogHost /> : null}</Suspense>
       <Suspense>{tour ? <TourOverlay /> : null}</Suspense>
       <Suspense>{loading ? <LoadingOverlay /> : null}</Suspense>

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startServer } from '../../server/start';
 import { loadSettings } from '../../server/settings';
 import { watchBrowserRules, type BrowserRules } from './browser_rules';
+import { a11yFixture } from './a11y_check';
 
 export interface RunningServer {
   readonly url: string;
@@ -78,7 +79,7 @@ export class Controls {
 
 /** Each worker runs its own server on a free port with a fresh database. */
 export const test = base.extend<
-  { controls: Controls; browserRules: BrowserRules },
+  { controls: Controls; browserRules: BrowserRules; a11y: void },
   { server: RunningServer }
 >({
   server: [
@@ -121,6 +122,8 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  // Every page a walk shows passes the WCAG 2.1 A/AA check.
+  a11y: [async ({ page }, use) => a11yFixture({ page }, use), { auto: true }],
 });
 
 export { expect };

@@ -31,6 +31,7 @@ describe('migrate', () => {
       'banners',
       'delivery_quotes',
       'dine_in_tables',
+      'gateway_checkouts',
       'idempotency_keys',
       'member_tokens',
       'member_vouchers',
@@ -52,13 +53,13 @@ describe('migrate', () => {
       'system_settings',
       'vouchers',
     ]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
   });
 
   it('applies nothing twice', () => {
     migrate(db);
     expect(migrate(db)).toEqual([]);
-    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
+    expect(appliedMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
   });
 
   it('applies only the migrations added since the last run', () => {

@@ -388,6 +388,31 @@ export const migrations: readonly Migration[] = [
       'CREATE INDEX idempotency_keys_by_order ON idempotency_keys (order_id)',
     ],
   },
+  {
+    id: 11,
+    name: 'gateway_checkouts',
+    statements: [
+      // The hosted checkouts of the gateways' stand-ins: each charges its order's stored amount.
+      `CREATE TABLE gateway_checkouts (
+        id TEXT PRIMARY KEY,
+        gateway TEXT NOT NULL CHECK (gateway IN ('gkash', 'rm')),
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+        redirect_url TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        paid_at TEXT
+      ) STRICT`,
+      'CREATE INDEX gateway_checkouts_by_order ON gateway_checkouts (order_id)',
+    ],
+  },
+  {
+    id: 12,
+    name: 'sample_primary_contrast',
+    statements: [
+      // Only organisations still on the old sample colour: an operator's own choice stays.
+      `UPDATE organizations SET primary_color = ${0xffc4441f} WHERE primary_color = ${0xffe8542f}`,
+    ],
+  },
 ];
 
 function ensureLedger(db: Database): void {

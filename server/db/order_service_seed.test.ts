@@ -45,7 +45,7 @@ const count = (table: string) =>
 describe('upgrading to the order service', () => {
   it("keeps the customers' members, addresses and orders, and seeds only what is missing", () => {
     customerDatabase();
-    expect(migrate(db)).toEqual([8, 10]);
+    expect(migrate(db)).toEqual([8, 10, 11, 12]);
     const ids = { member: memberId, other: otherId };
     seedOrderService(db, 1, ids);
     expect([count('members'), count('addresses')]).toEqual([2, 1]);

@@ -13,6 +13,10 @@ import { systemSettingKeys, type SystemSettingKey } from './system_settings';
 // The sample images are committed once, under organisation 1, whatever id the sample gets.
 const image = (name: string) => `organization/1/${name}`;
 
+/** The sample's primary colour until white text on it proved too faint (3.66:1). */
+export const oldSamplePrimaryColor = 0xffe8542f;
+export const samplePrimaryColor = 0xffc4441f;
+
 export function sampleOrganization(id: number): OrganizationRow {
   return {
     id,
@@ -21,7 +25,8 @@ export function sampleOrganization(id: number): OrganizationRow {
     primary_background_image: image('background.svg'),
     secondary_background_image: image('header.svg'),
     splash_screen: image('splash.svg'),
-    primary_color: 0xffe8542f,
+    // White text on it reaches 4.5:1.
+    primary_color: samplePrimaryColor,
     secondary_color: 0xff0f4c5c,
     pickup_icon: image('pickup.svg'),
     delivery_icon: image('delivery.svg'),

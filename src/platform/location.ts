@@ -28,6 +28,9 @@ function readPosition(geolocation: Geolocation): Promise<DevicePosition> {
 
 /** `navigator.geolocation` with the Permissions API; a browser's "prompt" is a plain denial. */
 export class BrowserLocationService implements LocationService {
+  /** The fix the permission request read: the next position read takes it instead of asking again. */
+  private asked: { readonly position: DevicePosition; readonly at: number } | undefined;
+
   async isLocationServiceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -46,7 +49,7 @@ export class BrowserLocationService implements LocationService {
   async requestPermission(): Promise<LocationPermission> {
     if (!(await this.isLocationServiceEnabled())) return 'denied';
     try {
-      await readPosition(navigator.geolocation);
+      this.asked = { position: await readPosition(navigator.geolocation), at: Date.now() };
       return 'granted';
     } catch (error) {
       const denied = (error as GeolocationPositionError).code === 1;
@@ -55,6 +58,11 @@ export class BrowserLocationService implements LocationService {
   }
 
   getCurrentPosition(): Promise<DevicePosition> {
+    const asked = this.asked;
+    this.asked = undefined;
+    // No older than a fix the browser itself would hand out again.
+    const maximumAge = positionOptions.maximumAge ?? 0;
+    if (asked && Date.now() - asked.at <= maximumAge) return Promise.resolve(asked.position);
     if (!('geolocation' in navigator)) {
       return Promise.reject(new Error('Location services are disabled.'));
     }

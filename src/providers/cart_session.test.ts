@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LineItem, SelectedModifier } from '../models/line_item';
 import type { Product } from '../models/product';
 import { CartProvider } from './cart';
-import { clearStoredCart, keepCartInSession, restoreCart } from './cart_session';
+import { clearStoredCart, keepCartInSession, restoreCart, takeReloadedStall } from './cart_session';
 
 const product = { productId: 7, name: 'Mee Goreng' } as unknown as Product;
 
@@ -69,5 +69,43 @@ describe('the cart in the session store', () => {
     expect(again.lineItems).toHaveLength(0);
     clearStoredCart(storage);
     expect(storage.getItem('ordering-app:cart')).toBeNull();
+  });
+});
+
+describe('the stall a reload kept', () => {
+  const stalls = [
+    { id: 11, name: 'Main' },
+    { id: 12, name: 'Satay' },
+  ];
+
+  /** A reload of a cart with the second stall chosen: the cart as start-up reads it back. */
+  function reloadedOnStall(): CartProvider {
+    const storage = window.sessionStorage;
+    storage.clear();
+    const cart = new CartProvider();
+    keepCartInSession(cart, storage);
+    cart.selectOutlet({ id: 11, name: 'Main', subOutlets: stalls });
+    cart.subOutlet = { id: 12, name: 'Satay' };
+    void cart.setOrderType('PICKUP');
+    const again = new CartProvider();
+    restoreCart(again, storage);
+    return again;
+  }
+
+  it('opens the first menu of its outlet after the reload, once', () => {
+    const again = reloadedOnStall();
+    expect(takeReloadedStall(again.outlet)).toEqual({ id: 12, name: 'Satay' });
+    expect(takeReloadedStall(again.outlet)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a stall the outlet no longer lists',
+      { id: 11, name: 'Main', subOutlets: stalls.slice(0, 1) },
+    ],
+    ['an outlet without stalls', { id: 11, name: 'Main' }],
+  ])('gives none for %s', (_, outlet) => {
+    reloadedOnStall();
+    expect(takeReloadedStall(outlet)).toBeUndefined();
   });
 });

@@ -95,6 +95,19 @@ function readLine(line: StoredLine): LineItem {
   });
 }
 
+// The stall a reload found in the cart: the next opening of that outlet's menu starts on it.
+let reloadedStall: Outlet | undefined;
+
+/**
+ * The stall the menu opens on after a reload, once: later openings start on the outlet's own
+ * entry again. None when the outlet no longer lists it.
+ */
+export function takeReloadedStall(outlet: Outlet): Outlet | undefined {
+  const stall = reloadedStall;
+  reloadedStall = undefined;
+  return stall && outlet.subOutlets?.find((entry) => entry.id === stall.id);
+}
+
 /** Puts the stored cart back; anything that does not read as a cart is dropped. */
 export function restoreCart(cart: CartProvider, storage = session()): void {
   const text = storage?.getItem(key);
@@ -108,6 +121,7 @@ export function restoreCart(cart: CartProvider, storage = session()): void {
     const lines = stored.lines.map(readLine);
     cart.selectOutlet(stored.outlet);
     cart.subOutlet = stored.subOutlet;
+    reloadedStall = stored.subOutlet;
     cart.tableId = String(stored.tableId);
     cart.tableName = String(stored.tableName);
     if (stored.noTable === true) cart.setNoTable();

@@ -10,6 +10,11 @@ export class OrdersProvider extends ChangeNotifier {
   orderError: OrderError | undefined;
   private memberId: string | undefined;
 
+  /** The order the details page shows; its parts read it during the same build, so no notice. */
+  storeOrderDetails(order: OrderDetails): void {
+    this.orderDetails = order;
+  }
+
   setOrderHistory(history: OrderDetails[]): void {
     this.orderHistory = history;
     this.notifyListeners();

@@ -8,7 +8,7 @@ import {
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { frozenRouter, type PageSnapshot } from './frozen_router';
 import styles from './page_host.module.css';
-import { nextStack, type StackEntry } from './page_stack';
+import { mountOf, nextStack, type StackEntry } from './page_stack';
 import { TopPageContext } from './top_page';
 import type { Transition } from './transitions';
 
@@ -56,7 +56,7 @@ class StackMemory {
 
   /** Drops what the removed pages held. */
   keep(keys: readonly string[]): void {
-    for (const key of [...this.snapshots.keys()]) {
+    for (const key of new Set([...this.snapshots.keys(), ...this.elements.keys()])) {
       if (!keys.includes(key)) {
         this.snapshots.delete(key);
         this.routers.delete(key);
@@ -115,6 +115,7 @@ const PageLayer = memo(function PageLayer({
       inert={!top}
       aria-hidden={top ? undefined : true}
       data-testid="page-layer"
+      data-page
       ref={onElement}
     >
       <TopPageContext.Provider value={top}>
@@ -158,20 +159,24 @@ export function PageHost() {
       key,
       index,
       pathname: location.pathname,
+      href: location.href,
       go: location.state.go === true,
     });
     const pushed = top !== undefined && entries.length > stack.length && index > top.index;
     const transition = leaf?.staticData.transition;
     const layers = entries.map((entry): Layer => {
-      const kept = stack.find((layer) => layer.key === entry.key);
-      // A page uncovered again shows at once; only the page just pushed slides in.
-      return kept ? { ...kept, entered: false } : { ...entry, transition, entered: pushed };
+      const kept = stack.find((layer) => mountOf(layer) === mountOf(entry));
+      // A page uncovered again shows at once, under the entry that brought it back; only the page
+      // just pushed slides in.
+      return kept
+        ? { ...kept, ...entry, entered: false }
+        : { ...entry, transition, entered: pushed };
     });
-    const popped = top !== undefined && !entries.some((entry) => entry.key === top.key);
+    const popped = top !== undefined && !entries.some((entry) => mountOf(entry) === mountOf(top));
     const slide = popped ? top?.transition : undefined;
-    const shown = slide && top && !reducedMotion() ? memory.elements.get(top.key) : undefined;
+    const shown = slide && top && !reducedMotion() ? memory.elements.get(mountOf(top)) : undefined;
     setLeaving(slide && shown ? picture(shown, slide) : null);
-    memory.keep(entries.map((entry) => entry.key));
+    memory.keep(entries.flatMap((entry) => [entry.key, mountOf(entry)]));
     setStack(layers);
   } else if (settled && top) {
     memory.record(key, {
@@ -215,11 +220,11 @@ export function PageHost() {
           .join(' ');
         return (
           <PageLayer
-            key={layer.key}
+            key={mountOf(layer)}
             router={isTop ? router : memory.routerFor(layer.key, router)}
             className={className}
             top={isTop}
-            onElement={memory.elementSetter(layer.key)}
+            onElement={memory.elementSetter(mountOf(layer))}
           />
         );
       })}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { nextStack, pageBeneath, stackCap, type StackArrival, type StackEntry } from './page_stack';
+import {
+  mountOf,
+  nextStack,
+  pageBeneath,
+  stackCap,
+  type StackArrival,
+  type StackEntry,
+} from './page_stack';
 
 const page = (key: string, index: number, pathname = `/${key}`): StackEntry => ({
   key,
@@ -64,6 +71,83 @@ describe('nextStack', () => {
   ];
   it.each(cases)('$name', ({ stack, arrival, keys }) => {
     expect(nextStack(stack, arrival).map((entry) => entry.key)).toEqual(keys);
+  });
+
+  // Arrivals at a page already shown: the stack comes back to that page, which keeps its mount.
+  const detailsA = {
+    ...page('detailsA', 3, '/outlet/product/details'),
+    href: '/outlet/product/details?productId=1',
+  };
+  const signIn = page('signIn', 3, '/sign-in');
+  const returns: ReadonlyArray<{
+    name: string;
+    stack: StackEntry[];
+    arrival: StackArrival;
+    mounts: string[];
+  }> = [
+    {
+      name: 'a push of the tab shell uncovers the shell',
+      stack: [home, outlets, menu],
+      arrival: page('home2', 3, '/'),
+      mounts: ['home'],
+    },
+    {
+      name: 'a go to the tab shell uncovers the shell',
+      stack: [home, outlets, menu],
+      arrival: { ...page('home2', 3, '/'), go: true },
+      mounts: ['home'],
+    },
+    {
+      name: 'a replace by the tab shell (sign-in done) uncovers the shell',
+      stack: [home, outlets, menu, signIn],
+      arrival: page('home2', 3, '/'),
+      mounts: ['home'],
+    },
+    {
+      name: 'a replace by the menu beneath (product added) uncovers the menu',
+      stack: [home, outlets, menu, detailsA],
+      arrival: page('menu2', 3, '/outlet/product'),
+      mounts: ['home', 'outlets', 'menu'],
+    },
+    {
+      name: 'a push of the tab shell with no shell in the stack is a push',
+      stack: [menu],
+      arrival: page('home2', 3, '/'),
+      mounts: ['menu', 'home2'],
+    },
+    {
+      name: 'a push of another page already in the stack stacks a new one',
+      stack: [home, outlets, menu, signIn],
+      arrival: page('menu2', 4, '/outlet/product'),
+      mounts: ['home', 'outlets', 'menu', 'signIn', 'menu2'],
+    },
+    {
+      name: 'the same path with another query is another page',
+      stack: [home, outlets, menu, detailsA],
+      arrival: {
+        ...page('detailsB', 3, '/outlet/product/details'),
+        href: '/outlet/product/details?productId=2',
+      },
+      mounts: ['home', 'outlets', 'menu', 'detailsB'],
+    },
+    {
+      name: 'a go to a page not in the stack starts afresh',
+      stack: [home, outlets, menu],
+      arrival: { ...page('orders', 3, '/order-details/4'), go: true },
+      mounts: ['orders'],
+    },
+  ];
+  it.each(returns)('$name', ({ stack, arrival, mounts }) => {
+    const next = nextStack(stack, arrival);
+    expect(next.map(mountOf)).toEqual(mounts);
+    // The top is always the entry just shown, so a back from it finds it.
+    expect(next[next.length - 1]?.key).toBe(arrival.key);
+  });
+
+  it('a page brought back is found again by its new entry', () => {
+    const back = nextStack([home, outlets, menu], page('home2', 3, '/'));
+    const pushed = nextStack(back, page('outlets2', 4, '/outlet'));
+    expect(nextStack(pushed, page('home2', 3, '/')).map(mountOf)).toEqual(['home']);
   });
 
   it('drops the oldest page beyond the cap, however often one goes around', () => {

@@ -7,6 +7,7 @@ import { memberProfile, profileHandler, storeSignIn } from '../test_support/auth
 import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
 import { locationAt, redirectOf } from '../test_support/guard_location';
+import { keepPendingPayment, readPendingPayment } from '../utils/pending_payment';
 import { paymentReturnStep } from './payment_return';
 
 const at = (href: string) => locationAt(href);
@@ -80,4 +81,32 @@ describe('payment return', () => {
     backend.use(http.get(statusUrl, () => HttpResponse.json({ status: 'PENDING_PAYMENT' })));
     expect(await run(`/redirect-order-details?orderId=${orderId}`)).toBe(expected);
   });
+
+  it.each([
+    ['GKash, whatever its query carries', 'GKASH', `cartid=other&status=88`, orderId],
+    [
+      'Revenue Monster, by the orderId of its query',
+      'REVENUE_MONSTER',
+      `orderId=${orderId}&status=SUCCESS`,
+      orderId,
+    ],
+  ] as const)(
+    'a return from %s checks the right order and forgets the kept one',
+    async (_name, gateway, query, asked) => {
+      await auth.setGuestDineInInfo({ restaurantId: '4', restaurantUuid: 'uuid-1', tableId: '9' });
+      keepPendingPayment({ orderId, gateway });
+      const seen: string[] = [];
+      backend.use(
+        http.get('http://backend.test/api/order/v1/order/:id/status', ({ params }) => {
+          seen.push(String(params['id']));
+          return HttpResponse.json({ status: 'PAYMENT_COMPLETED' });
+        }),
+      );
+      expect(await run(`/redirect-order-details?${query}`)).toBe(
+        `/dinein/uuid-1/9/history/order-details/${asked}`,
+      );
+      expect(seen).toEqual([asked]);
+      expect(readPendingPayment()).toBeUndefined();
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { validateOrder } from '../models/order_details';
 import { Auth } from '../providers/auth';
 import { NotificationsProvider } from '../providers/notifications';
+import { returnQueryMap } from '../utils/return_query';
+import { clearPendingPayment, readPendingPayment } from '../utils/pending_payment';
 import { goTo, type GuardArgs } from './guards';
 import { pathOf, routePaths } from './route_names';
 
@@ -12,7 +14,13 @@ const orderIdShape = /^[A-Za-z0-9-]{1,64}$/;
  * member's token.
  */
 export async function paymentReturnStep({ location, context }: GuardArgs): Promise<void> {
-  const orderId = new URLSearchParams(location.searchStr).get('orderId') ?? '';
+  // GKash returns with its own query: the order the tab left for is the one kept.
+  const pending = readPendingPayment();
+  clearPendingPayment();
+  const orderId =
+    pending?.gateway === 'GKASH'
+      ? pending.orderId
+      : (returnQueryMap(`?${location.searchStr.replace(/^\?/, '')}`)['orderId'] ?? '');
   if (!orderIdShape.test(orderId)) goTo(location, routePaths.mainPage);
 
   const { registry } = context;

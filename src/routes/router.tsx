@@ -89,10 +89,6 @@ function lazyGuard<K extends string>(
   return guard(async (args) => (await load())[name](args), fallback);
 }
 
-// Awaiting their pages: each stands here as a plain titled page until it is built.
-const AwaitingPage = lazyRouteComponent(() => import('../screens/awaiting_page'), 'AwaitingPage');
-const awaiting = (title: string) => () => <AwaitingPage title={title} />;
-
 const HelpScreen = lazyRouteComponent(() => import('../screens/help/help_screen'), 'HelpScreen');
 const InfoScreen = lazyRouteComponent(() => import('../screens/help/info_screen'), 'InfoScreen');
 const PnPScreen = lazyRouteComponent(() => import('../screens/help/pnp_screen'), 'PnPScreen');
@@ -103,6 +99,14 @@ const EditProfileScreen = lazyRouteComponent(
 const DeleteAccountScreen = lazyRouteComponent(
   () => import('../screens/account/delete_account_screen'),
   'DeleteAccountScreen',
+);
+const OrderDetail = lazyRouteComponent(
+  () => import('../screens/order_details_screen'),
+  'OrderDetailScreen',
+);
+const GuestOrderHistory = lazyRouteComponent(
+  () => import('../screens/orders_history_screen'),
+  'GuestOrderHistoryScreen',
 );
 
 const rootRoute = new BaseRootRoute<undefined, GuardContext>({
@@ -167,10 +171,14 @@ const productDetailsRoute = page(
   'fromRight',
   guard(productDetailsGuard),
 );
+const OrderConfirmation = lazyRouteComponent(
+  () => import('../screens/order_confirmation_screen'),
+  'OrderConfirmation',
+);
 const orderConfirmationRoute = page(
   productListingRoute,
   'order-confirmation',
-  awaiting('Order Confirmation'),
+  OrderConfirmation,
   'fromRight',
 );
 const addressRoute = createRoute({ getParentRoute: () => memberRoute, path: 'address' });
@@ -214,7 +222,7 @@ const memberChildren = [
       orderConfirmationRoute,
     ]),
   ]),
-  page(memberRoute, 'order-details/$order_id', awaiting('Order Details'), 'fromRight'),
+  page(memberRoute, 'order-details/$order_id', OrderDetail, 'fromRight'),
   page(
     memberRoute,
     'sign-in',
@@ -258,11 +266,11 @@ function dineInSubRoutes(parent: AnyRoute) {
     product.addChildren([
       page(product, '/', ProductListing),
       page(product, 'details', ProductDetail, undefined, guard(productDetailsGuard)),
-      page(product, 'order-confirmation', awaiting('Order Confirmation')),
+      page(product, 'order-confirmation', OrderConfirmation),
     ]),
     history.addChildren([
-      page(history, '/', awaiting('Order History')),
-      page(history, 'order-details/$order_id', awaiting('Order Details')),
+      page(history, '/', GuestOrderHistory),
+      page(history, 'order-details/$order_id', OrderDetail),
     ]),
   ];
 }

@@ -18,6 +18,7 @@ import { Auth } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
 import { identityNoticeKey, NotificationsProvider } from '../providers/notifications';
 import { OrganizationSettingsProvider } from '../providers/organization_settings';
+import { OrdersProvider } from '../providers/orders';
 import { HolderRegistry, ProviderScope } from '../providers/provider_scope';
 import { routePaths } from '../routes/route_names';
 import { signedInAuth } from '../test_support/auth';
@@ -41,6 +42,7 @@ describe('TabsScreen', () => {
     backend.use(
       http.get('http://backend.test/api/mms/banner/1', () => HttpResponse.json([])),
       http.get('http://backend.test/api/mms/announcement/1', () => HttpResponse.json([])),
+      http.get('http://backend.test/api/order/v1/order/:userId', () => HttpResponse.json([])),
     );
   });
   afterEach(() => {
@@ -55,6 +57,7 @@ describe('TabsScreen', () => {
       .register(Auth, auth)
       .register(CartProvider, new CartProvider())
       .register(AddressProvider, new AddressProvider())
+      .register(OrdersProvider, new OrdersProvider())
       .register(OrganizationSettingsProvider, await loadedOrganizationSettings(settings))
       .register(NotificationsProvider, notifications);
     const root = createRootRoute({ component: RouteOutlet });
@@ -88,7 +91,7 @@ describe('TabsScreen', () => {
     expect(homeShown()).toBe(true);
     expect(tab('Home').getAttribute('aria-current')).toBe('page');
     await userEvent.click(tab('Orders'));
-    expect([homeShown(), pageTitle()]).toEqual([false, 'Orders']);
+    expect([homeShown(), pageTitle()]).toEqual([false, 'My Order']);
     await userEvent.click(tab('Account'));
     // The Account page loads with its first opening.
     await screen.findByTestId('account-screen');

@@ -19,8 +19,8 @@ import { routePaths } from '../routes/route_names';
 import { LaunchUrl } from '../utils/launch_url';
 import { AppContainer } from '../widgets/common/app_container';
 import { dialog } from '../widgets/common/dialog';
-import { AwaitingPage } from './awaiting_page';
 import { HomeScreen } from './home/home_screen';
+import { OrdersHistoryScreen } from './orders_history_screen';
 import { FaceIcon, HouseIcon, ReceiptIcon } from './tab_icons';
 import styles from './tabs_screen.module.css';
 
@@ -119,7 +119,7 @@ export function TabsScreen() {
   });
 
   let page;
-  if (selected === 1) page = <AwaitingPage title="Orders" />;
+  if (selected === 1) page = <OrdersHistoryScreen />;
   else if (selected === 2) {
     page = (
       <Suspense>

@@ -13,6 +13,7 @@ import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { dialog } from '../../widgets/common/dialog';
 import styles from './otp_screen.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 const codeLength = 6;
 const expirySeconds = 600;
@@ -46,6 +47,7 @@ function slotClass(slot: SlotProps, invalid: boolean): string | undefined {
 
 /** The one-time code page: activation after sign-up, or a password reset. */
 export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boolean }) {
+  const pageHeading = usePageHeading(isPasswordReset ? 'Reset Password' : 'Activate Account');
   const auth = useRead(Auth);
   const router = useRouter();
   const expiry = useRef<CountdownTimerState>(null);
@@ -147,7 +149,9 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
       <main className={form.page} data-testid="otp">
         <CommonBackground />
         <div className={form.column}>
-          <h1 className={form.title}>{isPasswordReset ? 'Reset Password' : 'Activate Account'}</h1>
+          <h1 ref={pageHeading} className={form.title}>
+            {isPasswordReset ? 'Reset Password' : 'Activate Account'}
+          </h1>
           <form className={styles.form} noValidate onSubmit={submit} onFocus={onFieldFocus}>
             <p className={styles.expiry}>
               Expires in{' '}

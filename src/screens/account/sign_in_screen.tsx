@@ -19,6 +19,7 @@ import { CommonBackground } from '../../widgets/common/common_background';
 import { dialog } from '../../widgets/common/dialog';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import styles from './sign_in_screen.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 const googleIconPath = 'common-icons/social media icon - google_common.png';
 
@@ -61,6 +62,7 @@ function GoogleGlyph() {
 
 /** E-mail or Google sign-in, with the ways to sign-up, password recovery and the guest pages. */
 export function SignInScreen() {
+  const pageHeading = usePageHeading('Sign In');
   const auth = useRead(Auth);
   const notifications = useRead(NotificationsProvider);
   const settings = useRead(OrganizationSettingsProvider);
@@ -140,7 +142,9 @@ export function SignInScreen() {
                 eager
               />
             </div>
-            <h1 className={styles.hidden}>Sign In</h1>
+            <h1 ref={pageHeading} className={styles.hidden}>
+              Sign In
+            </h1>
             <form
               className={form.form}
               noValidate
@@ -233,7 +237,11 @@ export function SignInScreen() {
           </div>
           <p className={styles.help}>
             Need help? Contact us{' '}
-            <button type="button" className={form.link} onClick={() => push(routePaths.guesthelp)}>
+            <button
+              type="button"
+              className={`${form.link} hit-area`}
+              onClick={() => push(routePaths.guesthelp)}
+            >
               Here
             </button>
           </p>

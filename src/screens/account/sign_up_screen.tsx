@@ -27,6 +27,7 @@ import {
   isPasswordPairValid,
 } from './form_rules';
 import styles from './sign_up_screen.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 type FieldName = 'firstName' | 'lastName' | 'contactNo' | 'email' | 'password' | 'confirmPassword';
 
@@ -41,6 +42,7 @@ export function nationalPart(typed: string, dialCode: string): string {
 
 /** The registration form: names, telephone number with its country, e-mail, password twice. */
 export function SignUpScreen() {
+  const pageHeading = usePageHeading('Sign Up');
   const auth = useRead(Auth);
   const router = useRouter();
   const [texts, setTexts] = useState<Record<FieldName, string>>({
@@ -144,7 +146,9 @@ export function SignUpScreen() {
           <div className={`${form.back} ${styles.top}`}>
             <BackButtonPop popIfPossible={false} onPressed={pop} />
           </div>
-          <h1 className={form.title}>Sign Up</h1>
+          <h1 ref={pageHeading} className={form.title}>
+            Sign Up
+          </h1>
           <p className={styles.info}>
             You are signing up for a Corvane Account.
             <br />

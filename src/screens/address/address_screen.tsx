@@ -46,6 +46,9 @@ export function AddressScreen() {
           }
         }}
       >
+        <div className={styles.back}>
+          <BackButtonPop popIfPossible onPressed={close} />
+        </div>
         <AddressSearchBar onSelect={create} />
         <NearbyAddresses onPick={(place) => void pickNearby(place)} />
         <SavedAddresses
@@ -53,9 +56,6 @@ export function AddressScreen() {
           onEdit={(address) => openDetails(address.id ?? '', address)}
           onChosen={close}
         />
-        <div className={styles.back}>
-          <BackButtonPop popIfPossible onPressed={close} />
-        </div>
       </main>
     </AppContainer>
   );

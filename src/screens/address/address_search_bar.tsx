@@ -11,6 +11,7 @@ import { ImageLoader } from '../../widgets/common/image_loader';
 import { AddressSearch } from './address_search';
 import { determinePosition } from './nearby_look_up';
 import styles from './address_search_bar.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 export interface AddressSearchBarProps {
   /** A suggestion was chosen: its full address, named after the suggestion. */
@@ -38,6 +39,7 @@ export async function placeFromPick(pick: Address): Promise<Address> {
 
 /** The title, the place search with its suggestions, and "Use Current Location". */
 export function AddressSearchBar({ onSelect }: AddressSearchBarProps) {
+  const pageHeading = usePageHeading('Select Address');
   const addresses = useRead(AddressProvider);
   const image = useRead(OrganizationSettingsProvider).secondaryBackgroundImage;
   const [, rebuild] = useState(0);
@@ -81,7 +83,9 @@ export function AddressSearchBar({ onSelect }: AddressSearchBarProps) {
       <div className={styles.image} aria-hidden="true">
         <ImageLoader imageUrl={storageUrl(image)} fit="fill" width="100%" height="100%" eager />
       </div>
-      <h1 className={styles.title}>Select Address</h1>
+      <h1 ref={pageHeading} className={styles.title}>
+        Select Address
+      </h1>
       <div className={styles.field}>
         <input
           type="text"

@@ -14,6 +14,7 @@ import { AppContainer } from '../../widgets/common/app_container';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import styles from './dine_in_screen.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 export interface DineInScreenProps {
   readonly restaurantId: string;
@@ -44,6 +45,7 @@ function setRestaurantAndTable(cart: CartProvider, auth: Auth, { outlet, table }
 
 /** Where a diner lands from a table or restaurant link, before ordering as a guest. */
 export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
+  const pageHeading = usePageHeading('Dine In');
   const settings = useRead(OrganizationSettingsProvider);
   const cart = useRead(CartProvider);
   const auth = useRead(Auth);
@@ -136,7 +138,9 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
             alt="Logo"
             eager
           />
-          <h1 className={styles.title}>Dine In</h1>
+          <h1 ref={pageHeading} className={styles.title}>
+            Dine In
+          </h1>
           <p className={styles.line}>{outlet?.name ?? ''}</p>
           {atTable(table) && <p className={styles.line}>Table {table.display_name}</p>}
           <button
@@ -158,6 +162,7 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
           <p className={styles.help}>
             Need help? Contact us{' '}
             <a
+              className="hit-area"
               href={routePaths.guesthelp}
               onClick={(event) => {
                 event.preventDefault();

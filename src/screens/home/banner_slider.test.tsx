@@ -23,7 +23,7 @@ describe('BannerSlider', () => {
   async function show(banners: readonly string[] | undefined) {
     const { container } = render(
       <ProviderScope registry={await settingsRegistry()}>
-        <BannerSlider banners={banners} />
+        <BannerSlider banners={banners?.map((url) => ({ url, title: '' }))} />
       </ProviderScope>,
     );
     return container;

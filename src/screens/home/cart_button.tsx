@@ -11,6 +11,11 @@ function unitCount(cart: CartProvider): number {
   return cart.lineItems.reduce((sum, line) => sum + line.unit, 0);
 }
 
+/** "Cart, 1 item", "Cart, 2 items": the name says what the badge shows. */
+export function cartLabel(count: number): string {
+  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 export function CartButton({ redundantClick }: { readonly redundantClick: RedundantClick }) {
   const count = unitCount(useWatch(CartProvider));
   const cart = useRead(CartProvider);
@@ -26,10 +31,10 @@ export function CartButton({ redundantClick }: { readonly redundantClick: Redund
   };
 
   return (
-    <button type="button" className={styles.button} aria-label="Cart" onClick={open}>
+    <button type="button" className={styles.button} aria-label={cartLabel(count)} onClick={open}>
       <ShoppingBagIcon />
       {count !== 0 ? (
-        <span className={styles.badge} data-testid="cart-count">
+        <span className={styles.badge} data-testid="cart-count" aria-hidden="true">
           {count}
         </span>
       ) : null}

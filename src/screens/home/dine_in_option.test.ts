@@ -85,3 +85,45 @@ describe('determinePosition', () => {
     expect(service.asked).toBe(0);
   });
 });
+
+describe('determinePosition with a prompt left open', () => {
+  /** A browser whose prompt is answered only when `answer` is called. */
+  function openPrompt() {
+    let answer: (permission: LocationPermission) => void = () => undefined;
+    const service: LocationService = {
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => 'denied',
+      requestPermission: () =>
+        new Promise<LocationPermission>((resolve) => {
+          answer = resolve;
+        }),
+      getCurrentPosition: async () => ({ latitude: 3.15, longitude: 101.7 }),
+    };
+    return { service, answer: (permission: LocationPermission) => answer(permission) };
+  }
+
+  it('stops waiting after the bound and still takes the position when the prompt is answered', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const prompt = openPrompt();
+    const addresses = new AddressProvider();
+    const outcome = await determinePosition(prompt.service, addresses, 20);
+    expect(outcome.kind).toBe('waiting');
+    if (outcome.kind !== 'waiting') return;
+    prompt.answer('granted');
+    expect(await outcome.answer).toEqual({
+      kind: 'position',
+      position: { latitude: 3.15, longitude: 101.7 },
+    });
+    expect(addresses.currentPosition).toEqual({ latitude: 3.15, longitude: 101.7 });
+  });
+
+  it('a prompt answered within the bound gives its answer, not a wait', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const prompt = openPrompt();
+    const outcome = determinePosition(prompt.service, new AddressProvider(), 1000);
+    // The prompt shows once the permission has been read.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    prompt.answer('deniedForever');
+    expect((await outcome).kind).toBe('blocked');
+  });
+});

@@ -21,22 +21,21 @@ export function tileWidth(screenWidth: number, maxWidth: number, tileCount: numb
   return maxWidth * (tileCount === 2 ? 0.45 : 0.9);
 }
 
-export type PositionOutcome =
+type Answer =
   | { readonly kind: 'position'; readonly position: DevicePosition }
   | { readonly kind: 'none' }
   | { readonly kind: 'blocked' };
 
-/**
- * The device position for a delivery order: the one start-up keeps, or, when none is known yet,
- * one asked for now (and kept for the next time).
- */
-export async function determinePosition(
-  location: LocationService,
-  addresses: AddressProvider,
-): Promise<PositionOutcome> {
+export type PositionOutcome =
+  | Answer
+  /** No answer in time (a prompt left open): the answer still comes when it comes. */
+  | { readonly kind: 'waiting'; readonly answer: Promise<Answer> };
+
+/** How long a tap waits under the overlay for the prompt and the fix. */
+export const positionWaitMs = 10_000;
+
+async function askPosition(location: LocationService, addresses: AddressProvider): Promise<Answer> {
   const permission = await ensureLocationPermission(location);
-  // A position stored before the permission was blocked still serves; only with none at all does
-  // the dialog alone show.
   if (addresses.currentPosition) return { kind: 'position', position: addresses.currentPosition };
   if (permission === 'deniedForever') return { kind: 'blocked' };
   try {
@@ -45,6 +44,31 @@ export async function determinePosition(
     return { kind: 'position', position };
   } catch {
     return { kind: 'none' };
+  }
+}
+
+/**
+ * The device position for a delivery order: the one start-up keeps, or, when none is known yet,
+ * one asked for now (and kept for the next time). A prompt nobody answers must not hold the tap,
+ * so after `waitMs` the caller gets the answer still to come.
+ */
+export async function determinePosition(
+  location: LocationService,
+  addresses: AddressProvider,
+  waitMs = positionWaitMs,
+): Promise<PositionOutcome> {
+  // A position stored before (even one from before the permission was blocked) serves at once;
+  // only with none at all is the browser asked.
+  if (addresses.currentPosition) return { kind: 'position', position: addresses.currentPosition };
+  const answer = askPosition(location, addresses);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<PositionOutcome>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'waiting', answer }), waitMs);
+  });
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -82,6 +106,22 @@ export function DineInOption({ redundantClick }: { readonly redundantClick: Redu
     await router.navigate({ to: routePaths.outlet, state: { extra: position } });
   };
 
+  const notAllowed = (hint: string, onLater?: () => void) =>
+    dialog(
+      [
+        {
+          text: 'Later',
+          onPressed: (close) => {
+            onLater?.();
+            close();
+            void openOutlets('DELIVERY', undefined);
+          },
+        },
+      ],
+      "Locations aren't allowed",
+      { contentText: `Please allow the permissions in the settings\n\n${hint}` },
+    );
+
   const redirect = async (orderType: OrderType, clearCart: boolean) => {
     let position: DevicePosition | undefined;
     if (orderType === 'DELIVERY') {
@@ -92,24 +132,28 @@ export function DineInOption({ redundantClick }: { readonly redundantClick: Redu
       } finally {
         hideLoading();
       }
-      if (outcome.kind === 'blocked') {
-        dialog(
-          [
-            {
-              text: 'Later',
-              onPressed: (close) => {
-                close();
-                void openOutlets('DELIVERY', undefined);
-              },
-            },
-          ],
-          "Locations aren't allowed",
-          {
-            contentText:
-              'Please allow the permissions in the settings\n\n' +
-              "Allow location for this site in your browser's site settings, then try again.",
+      if (outcome.kind === 'waiting') {
+        // The prompt is still open: the overlay goes, the dialog offers a way on without the
+        // position, and a position that comes while it is up carries on as if it came in time.
+        let open = true;
+        const shown = notAllowed(
+          "Answer your browser's location prompt, or allow location for this site in its site settings.",
+          () => {
+            open = false;
           },
         );
+        void outcome.answer.then((answer) => {
+          if (!open || answer.kind !== 'position') return;
+          open = false;
+          shown.close();
+          if (router.state.location.pathname !== routePaths.mainPage) return;
+          if (clearCart) cart.removeAll();
+          void openOutlets(orderType, answer.position);
+        });
+        return;
+      }
+      if (outcome.kind === 'blocked') {
+        notAllowed("Allow location for this site in your browser's site settings, then try again.");
         return;
       }
       if (outcome.kind === 'none') return;

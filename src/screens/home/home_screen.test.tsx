@@ -16,6 +16,7 @@ import { LineItem } from '../../models/line_item';
 import { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
+import { OrdersProvider } from '../../providers/orders';
 import { HolderRegistry, ProviderScope } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { memberHandlers, memberProfile } from '../../test_support/auth';
@@ -47,6 +48,7 @@ describe('HomeScreen', () => {
   let cart: CartProvider;
   let bannerRequests: number;
   let announcementRequests: number;
+  let historyRequests: number;
 
   beforeEach(() => {
     installTestConfig();
@@ -55,10 +57,15 @@ describe('HomeScreen', () => {
     cart = new CartProvider();
     bannerRequests = 0;
     announcementRequests = 0;
+    historyRequests = 0;
     serveBanners(() => HttpResponse.json(bannerList('a')));
     backend.use(
       http.get('http://backend.test/api/mms/announcement/1', () => {
         announcementRequests += 1;
+        return HttpResponse.json([]);
+      }),
+      http.get('http://backend.test/api/order/v1/order/:userId', () => {
+        historyRequests += 1;
         return HttpResponse.json([]);
       }),
     );
@@ -83,6 +90,7 @@ describe('HomeScreen', () => {
       .register(Auth, auth)
       .register(CartProvider, cart)
       .register(AddressProvider, new AddressProvider())
+      .register(OrdersProvider, new OrdersProvider())
       .register(OrganizationSettingsProvider, await loadedOrganizationSettings());
     const root = createRootRoute({ component: RouteOutlet });
     const router = createRouter({
@@ -125,7 +133,7 @@ describe('HomeScreen', () => {
 
   it('warns about an empty cart and stays home', async () => {
     const router = await openHome();
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cart, 0 items' }));
     expect(screen.getByRole('dialog', { name: 'WARNING' }).textContent).toContain(
       'The cart is empty!',
     );
@@ -138,7 +146,7 @@ describe('HomeScreen', () => {
     cart.addLineItem(line(1));
     const router = await openHome();
     const navigate = vi.spyOn(router, 'navigate');
-    const button = screen.getByRole('button', { name: 'Cart' });
+    const button = screen.getByRole('button', { name: 'Cart, 1 item' });
     fireEvent.click(button);
     fireEvent.click(button);
     await screen.findByText('Order Confirmation');
@@ -157,8 +165,14 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect(auth.user).toBeDefined());
     await vi.waitFor(() => expect([bannerRequests, announcementRequests]).toEqual([2, 2]));
 
+    // The member's past orders come with them, and again with a refresh.
+    await vi.waitFor(() => expect(historyRequests).toBe(1));
+    expect(screen.getByRole('region', { name: 'Past Order' }).textContent).toContain(
+      'No Record Found',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await vi.waitFor(() => expect([bannerRequests, announcementRequests]).toEqual([3, 3]));
+    await vi.waitFor(() => expect(historyRequests).toBe(2));
   });
 
   it.each([

@@ -5,15 +5,17 @@ import {
 } from '../../models/organization_announcement';
 import { Auth } from '../../providers/auth';
 import { useWatch } from '../../providers/provider_scope';
+import { usePageHeading } from '../../routes/page_on_top';
 import { useRedundantClick, type RedundantClick } from '../../utils/redundant_click';
 import { markShown } from '../../utils/shown_mark';
 import { useLatestRequest } from '../../utils/use_latest_request';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { AnnoucementCards } from './annoucement_cards';
-import { BannerSlider, getBanners } from './banner_slider';
+import { BannerSlider, getBanners, type BannerImage } from './banner_slider';
 import { CartButton } from './cart_button';
 import { DineInOption } from './dine_in_option';
+import { PastOrderSlider } from './past_order_slider';
 import styles from './home_screen.module.css';
 
 export interface HomeScreenProps {
@@ -31,9 +33,14 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
   const announcements = useLatestRequest(getOrganizationAnnouncement, trigger);
   // Effects run once the page is painted.
   useEffect(() => markShown('home-shown'), []);
+  const pageHeading = usePageHeading('Home');
 
   return (
     <div className={styles.page}>
+      {/* Home draws no title; this names the page for screen readers. */}
+      <h1 ref={pageHeading} className="visually-hidden">
+        Home
+      </h1>
       <CommonBackground />
       <PullToRefresh
         onRefresh={() => setPulls((count) => count + 1)}
@@ -45,6 +52,7 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
           isGuest={auth.isGuest}
           redundantClick={redundantClick}
           onSelectPage={onSelectPage}
+          refreshKey={trigger}
         />
       </PullToRefresh>
       <div className={styles.cartRow}>
@@ -55,12 +63,14 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
 }
 
 export interface HomeColumnProps {
-  readonly banners: readonly string[] | undefined;
+  readonly banners: readonly BannerImage[] | undefined;
   readonly announcements: readonly OrganizationAnnouncement[] | undefined;
   readonly isGuest: boolean;
   /** Shared by the cart button and the order-type tiles, so one tap on either counts once. */
   readonly redundantClick: RedundantClick;
   readonly onSelectPage: (index: number) => void;
+  /** Changes when the page asks its sections again (a sign-in change, a pull-down). */
+  readonly refreshKey?: string;
 }
 
 /** The home page's sections, top to bottom. */
@@ -70,18 +80,14 @@ export function HomeColumn({
   isGuest,
   redundantClick,
   onSelectPage,
+  refreshKey = '',
 }: HomeColumnProps) {
   return (
     <div className={styles.column}>
       <BannerSlider banners={banners} />
       <DineInOption redundantClick={redundantClick} />
-      {isGuest ? null : <PastOrderStripSlot onSelectPage={onSelectPage} />}
+      {isGuest ? null : <PastOrderSlider onSelectPage={onSelectPage} refreshKey={refreshKey} />}
       <AnnoucementCards announcements={announcements} />
     </div>
   );
-}
-
-// Stands in until the member's past-order strip (`PastOrderSlider`) is built.
-function PastOrderStripSlot(_props: { readonly onSelectPage: (index: number) => void }) {
-  return null;
 }

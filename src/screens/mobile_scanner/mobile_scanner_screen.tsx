@@ -6,6 +6,7 @@ import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { dialog } from '../../widgets/common/dialog';
 import styles from './mobile_scanner_screen.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 const uuid = '[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}';
 const pagesBelow =
@@ -37,6 +38,7 @@ export const cameraFailedText =
   'The camera could not be opened. Allow camera access to scan the QR code.';
 
 export function MobileScannerScreen() {
+  const pageHeading = usePageHeading('Scan QR Code');
   const router = useRouter();
   const video = useRef<HTMLVideoElement>(null);
   // Once a code has been opened, later ones change nothing.
@@ -77,7 +79,12 @@ export function MobileScannerScreen() {
     <AppContainer>
       <main className={styles.page} data-testid="mobile-scanner">
         {/* The camera view has no visible title; this names the page for screen readers. */}
-        <h1 className="visually-hidden">Scan QR Code</h1>
+        <div className={styles.back}>
+          <BackButtonPop popIfPossible />
+        </div>
+        <h1 ref={pageHeading} className="visually-hidden">
+          Scan QR Code
+        </h1>
         <video ref={video} className={styles.preview} muted playsInline aria-hidden="true" />
         <p className={styles.prompt}>Please proceed by scanning restaurant QR Code</p>
         {cameraFailed && (
@@ -85,9 +92,6 @@ export function MobileScannerScreen() {
             {cameraFailedText}
           </p>
         )}
-        <div className={styles.back}>
-          <BackButtonPop popIfPossible />
-        </div>
       </main>
     </AppContainer>
   );

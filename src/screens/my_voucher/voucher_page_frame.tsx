@@ -63,7 +63,7 @@ function FrameFor({ id, title, children }: VoucherPageFrameProps & { readonly id
                 </button>
               </div>
             ) : (
-              <ProgressIndicator />
+              <ProgressIndicator label="Loading vouchers" />
             )}
           </div>
         </div>

@@ -18,7 +18,7 @@ describe('operationStatusColor', () => {
   it.each([
     ['OPENED', 'var(--primary)'],
     ['opened', 'var(--primary)'],
-    ['Closed', 'rgb(244 67 54)'],
+    ['Closed', 'rgb(211 47 47)'],
     ['BUSY', 'var(--light-grey-color)'],
     ['', 'var(--light-grey-color)'],
   ])('%j is shown in %s', (status, colour) => {

@@ -22,7 +22,8 @@ const noAddressText =
 
 const statusColors = {
   opened: 'var(--primary)',
-  closed: 'rgb(244 67 54)',
+  // A deeper red than the usual alert red, so the word reads at 4.5:1 on the white card.
+  closed: 'rgb(211 47 47)',
   other: 'var(--light-grey-color)',
 } as const;
 
@@ -195,7 +196,12 @@ export function OutletComponent({ outlet, redundantClick }: OutletComponentProps
           </p>
         </div>
         {mapLink !== undefined && isWebLink(mapLink) && (
-          <button type="button" className={styles.maps} aria-label="Open map" onClick={openMap}>
+          <button
+            type="button"
+            className={`${styles.maps} hit-area`}
+            aria-label="Open map"
+            onClick={openMap}
+          >
             <ImageLoader
               imageUrl={storageUrl(mapsIconPath)}
               width={30}

@@ -104,6 +104,9 @@ export function OutletScreen() {
   return (
     <AppContainer>
       <main className={styles.page}>
+        <div className={styles.back}>
+          <BackButtonPop popIfPossible />
+        </div>
         <OutletSearchBar value={searchText} onChange={search} />
         <ul className={columns === 2 ? styles.grid : styles.column} aria-label="Outlets">
           {shown.map((outlet) => (
@@ -113,9 +116,6 @@ export function OutletScreen() {
           ))}
         </ul>
         {failed ? <TryAgainButton className={styles.retry} onPressed={retry} /> : null}
-        <div className={styles.back}>
-          <BackButtonPop popIfPossible />
-        </div>
       </main>
     </AppContainer>
   );

@@ -20,6 +20,7 @@ import {
   type ShownChoices,
 } from './product_modifier_section';
 import styles from './product_detail.module.css';
+import { announce } from '../../widgets/common/live_announcer';
 
 /** Each product page goes back to the menu of its own family. */
 const listingOf: Readonly<Record<string, RouteName>> = {
@@ -204,6 +205,7 @@ function ProductDetailPage({ productId, menuId, outletParam }: ProductDetailPage
     if (ended.current) return;
     ended.current = true;
     cart.addLineItem(line);
+    announce('Added to cart');
     leave();
   };
 
@@ -220,6 +222,9 @@ function ProductDetailPage({ productId, menuId, outletParam }: ProductDetailPage
   } else if (view.kind === 'product') {
     body = (
       <>
+        <div className={styles.back}>
+          <BackButtonPop popIfPossible={false} onPressed={back} />
+        </div>
         <div className={styles.scroll}>
           <ProductHeaderSection product={view.product} />
           <ProductModifierSection
@@ -233,9 +238,6 @@ function ProductDetailPage({ productId, menuId, outletParam }: ProductDetailPage
           product={view.product}
           onAdd={add}
         />
-        <div className={styles.back}>
-          <BackButtonPop popIfPossible={false} onPressed={back} />
-        </div>
       </>
     );
   } else {

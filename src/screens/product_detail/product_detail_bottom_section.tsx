@@ -8,6 +8,7 @@ import { integerParam } from '../../routes/search_params';
 import { config } from '../../utils/config';
 import { formatCurrencyNumber } from '../../utils/format';
 import { readNumber } from '../../utils/number_text';
+import { announce } from '../../widgets/common/live_announcer';
 import styles from './product_detail_bottom_section.module.css';
 
 export const bottomBarHeight = 115;
@@ -61,6 +62,11 @@ export function ProductDetailBottomSection({ product, onAdd }: ProductDetailBott
   const unitPrice = holder.modifierPrice + basePrice;
   const addable = holder.isCartAddable();
 
+  const change = (next: number) => {
+    setQuantity(next);
+    announce(`Quantity ${next}, total ${formatCurrencyNumber(next * unitPrice)}`);
+  };
+
   const add = () => {
     const line = new LineItem({
       product,
@@ -79,21 +85,22 @@ export function ProductDetailBottomSection({ product, onAdd }: ProductDetailBott
         <div className={styles.quantity}>
           <button
             type="button"
-            className={styles.round}
+            className={`${styles.round} hit-area`}
             aria-label="Fewer"
             disabled={quantity === 1}
-            onClick={() => setQuantity((count) => Math.max(1, count - 1))}
+            onClick={() => change(Math.max(1, quantity - 1))}
           >
             <Icon path="M19 13H5v-2h14z" />
           </button>
-          <span className={styles.count} aria-label="Quantity">
+          {/* Read out through the live region with the total, not on its own. */}
+          <output className={styles.count} aria-label="Quantity" aria-live="off">
             {quantity}
-          </span>
+          </output>
           <button
             type="button"
-            className={styles.round}
+            className={`${styles.round} hit-area`}
             aria-label="More"
-            onClick={() => setQuantity((count) => count + 1)}
+            onClick={() => change(quantity + 1)}
           >
             <Icon path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
           </button>

@@ -27,9 +27,9 @@ class FakeObserver {
   }
 }
 
-function Cells({ total }: { total: number }) {
+function Cells({ total, prefill }: { total: number; prefill?: number }) {
   const marker = useRef<HTMLLIElement>(null);
-  const drawn = useCellsNearView(marker, total, 4, 2);
+  const drawn = useCellsNearView(marker, total, 4, 2, prefill);
   return (
     <ul>
       {Array.from({ length: drawn }, (_, i) => (
@@ -73,6 +73,18 @@ describe('useCellsNearView', () => {
     await FakeObserver.flush();
     await FakeObserver.flush();
     expect(cells()).toBe(6);
+    expect(FakeObserver.live.size).toBe(1);
+  });
+
+  it('draws on up to the prefill a step per painted frame, out of reach, then stops', async () => {
+    render(<Cells total={20} prefill={9} />);
+    expect(cells()).toBe(4);
+    // Each step is a task of its own after a frame, not one task for all.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(cells()).toBeLessThanOrEqual(6);
+    await vi.waitFor(() => expect(cells()).toBe(10));
+    await FakeObserver.flush();
+    expect(cells()).toBe(10);
     expect(FakeObserver.live.size).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { afterNextPaint } from './after_paint';
 
 /** The nearest ancestor that scrolls, the root of what is "near the view". */
 function scrollParent(element: Element): Element | null {
@@ -15,7 +16,8 @@ const ahead = '1200px 0px';
 /**
  * How many of `total` cells to draw: `first` at once, then `step` more each time the marker
  * after the last drawn cell comes within reach of the view. A long category so costs one short
- * task per screenful instead of one long task for all its cells. Without IntersectionObserver,
+ * task per screenful instead of one long task for all its cells. Until `prefill` are drawn, a
+ * step more follows each painted frame, wherever the view is. Without IntersectionObserver,
  * every cell is drawn.
  */
 export function useCellsNearView(
@@ -23,6 +25,7 @@ export function useCellsNearView(
   total: number,
   first: number,
   step: number,
+  prefill = first,
 ): number {
   const [drawn, setDrawn] = useState(first);
   const shown = typeof IntersectionObserver === 'undefined' ? total : Math.min(drawn, total);
@@ -40,6 +43,11 @@ export function useCellsNearView(
     observer.observe(element);
     return () => observer.disconnect();
   }, [marker, shown, total, step]);
+
+  useEffect(() => {
+    if (shown >= total || shown >= prefill) return;
+    return afterNextPaint(() => setDrawn((n) => Math.max(n, shown + step)));
+  }, [shown, total, prefill, step]);
 
   return shown;
 }

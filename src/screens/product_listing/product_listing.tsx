@@ -6,6 +6,7 @@ import type { Outlet } from '../../models/outlet';
 import { getProductCategory, type ProductCategory } from '../../models/product_category';
 import { Auth } from '../../providers/auth';
 import { CartProvider, type OrderType } from '../../providers/cart';
+import { takeReloadedStall } from '../../providers/cart_session';
 import { ModifierGroupProvider } from '../../providers/modifier_group';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
@@ -19,6 +20,7 @@ import { ProductListingBottomSection } from './product_listing_bottom_section';
 import { ProductListingTabs, type MenuPage } from './product_listing_tabs';
 import { ProductListingTopSection } from './product_listing_top_section';
 import styles from './product_listing.module.css';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 
 export interface MenuListing {
   readonly categoryList: readonly ProductCategory[];
@@ -89,12 +91,16 @@ export function ProductListing() {
     );
   }, []);
 
+  // A reload keeps the stall in the cart, and the menu comes back on it.
+  const [openingStall] = useState(() => takeReloadedStall(cart.outlet));
+
   useEffect(() => {
-    load({ restaurantId: String(cart.outlet.id), orderType: cart.orderType });
+    const restaurantId = String((openingStall ?? cart.outlet).id);
+    load({ restaurantId, orderType: cart.orderType });
     return () => {
       latest.current += 1;
     };
-  }, [cart, load]);
+  }, [cart, load, openingStall]);
 
   // The product page starts from no choices; while it is open over the menu, its choices stay.
   const isTop = useIsTopPage();
@@ -130,6 +136,13 @@ export function ProductListing() {
 
   return (
     <AppContainer>
+      {/* Before the page, as it is drawn top-left. */}
+      <div className={styles.back}>
+        <BackButtonPop
+          popIfPossible={menuMayPop(auth.isGuest, cart.orderType)}
+          onPressed={() => void router.navigate({ to: routePaths.mainPage, replace: true })}
+        />
+      </div>
       <main className={styles.page} data-testid="product-listing">
         <ProductListingTopSection
           title={header.title}
@@ -138,6 +151,7 @@ export function ProductListing() {
           height={topHeight}
           stalls={stalls}
           onStallChanged={onStallChanged}
+          openingStall={openingStall}
         />
         <div className={styles.middle} style={{ height: middleHeight }}>
           {listing ? (
@@ -149,21 +163,11 @@ export function ProductListing() {
           ) : menu.status === 'failed' ? (
             <TryAgainButton className={styles.retry} onPressed={retry} />
           ) : (
-            <div role="progressbar" aria-label="Loading menu" className={styles.spinner}>
-              <svg viewBox="0 0 48 48" aria-hidden="true">
-                <circle cx="24" cy="24" r="20" />
-              </svg>
-            </div>
+            <ProgressIndicator label="Loading menu" />
           )}
         </div>
         <ProductListingBottomSection height={bottomHeight} />
       </main>
-      <div className={styles.back}>
-        <BackButtonPop
-          popIfPossible={menuMayPop(auth.isGuest, cart.orderType)}
-          onPressed={() => void router.navigate({ to: routePaths.mainPage, replace: true })}
-        />
-      </div>
     </AppContainer>
   );
 }

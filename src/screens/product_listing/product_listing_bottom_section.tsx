@@ -45,7 +45,7 @@ export function ProductListingBottomSection({ height = 85 }: { readonly height?:
           Order Now
         </button>
         {units !== 0 && (
-          <span className={styles.badge} aria-label={`${units} in cart`}>
+          <span className={styles.badge} role="img" aria-label={`${units} in cart`}>
             {units}
           </span>
         )}

@@ -1,7 +1,7 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -12,8 +12,9 @@ import type { CategoryMenu } from '../../models/category_menu';
 import type { ProductCategory } from '../../models/product_category';
 import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
-import { GrayScaleImage } from '../../widgets/common/gray_scale_image';
 import { ImageLoader } from '../../widgets/common/image_loader';
+import { useValueAfterPaint } from './after_paint';
+import { useCategorySwipe } from './category_swipe';
 import { ProductMenuListing } from './product_menu_listing';
 import { useScreenWidth } from '../../utils/screen_width';
 import styles from './product_listing_tabs.module.css';
@@ -38,6 +39,8 @@ interface CategoryTabProps {
   readonly selected: boolean;
   readonly size: number;
   readonly baseId: string;
+  /** Whether the panel is drawn: a tab may name it only then. */
+  readonly panelShown: boolean;
   readonly onSelect: (index: number) => void;
 }
 
@@ -48,6 +51,7 @@ const CategoryTab = memo(function CategoryTab({
   selected,
   size,
   baseId,
+  panelShown,
   onSelect,
 }: CategoryTabProps) {
   const image = (
@@ -65,14 +69,14 @@ const CategoryTab = memo(function CategoryTab({
       role="tab"
       id={`${baseId}-tab-${index}`}
       aria-selected={selected}
-      aria-controls={`${baseId}-page`}
+      aria-controls={selected && panelShown ? `${baseId}-page` : undefined}
       tabIndex={selected ? 0 : -1}
       className={selected ? styles.selectedTab : styles.tab}
       style={{ width: size, height: size }}
       onClick={() => onSelect(index)}
     >
       <span className={styles.image}>
-        {selected ? image : <GrayScaleImage>{image}</GrayScaleImage>}
+        <span className={selected ? styles.colour : styles.grey}>{image}</span>
       </span>
       <span className={styles.label}>{category.category}</span>
     </button>
@@ -89,12 +93,30 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
   // The tabs answer at once and the grid follows in a later frame, so neither holds up the page.
   // The pair is deferred together, so a grid never shows under another load's tabs.
   const current = useMemo(() => ({ menus, index }), [menus, index]);
-  const shown = useDeferredValue(current, null);
+  const shown = useValueAfterPaint(current);
   const tile = Math.min(0.2 * useScreenWidth(), 120);
   const baseId = useId();
   const barRef = useRef<HTMLDivElement>(null);
 
   const select = useCallback((next: number) => setTabs({ count, index: next }), [count]);
+
+  // The pages can be swiped as well as chosen by tab: to the left for the next category.
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useCategorySwipe(pagesRef, (step) => {
+    const next = Math.min(Math.max(index + step, 0), count - 1);
+    if (next !== index) select(next);
+  });
+
+  // The chosen tab is kept in sight in the bar (a swipe may choose one scrolled away).
+  useEffect(() => {
+    const bar = barRef.current;
+    const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+    if (!bar || !tab) return;
+    const shownBar = bar.getBoundingClientRect();
+    const shownTab = tab.getBoundingClientRect();
+    if (shownTab.top < shownBar.top) bar.scrollTop -= shownBar.top - shownTab.top;
+    else if (shownTab.bottom > shownBar.bottom) bar.scrollTop += shownTab.bottom - shownBar.bottom;
+  }, [index]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = count - 1;
@@ -131,22 +153,25 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
             selected={i === index}
             size={tile}
             baseId={baseId}
+            panelShown={Boolean(page)}
             onSelect={select}
           />
         ))}
       </div>
-      {page && (
-        <div
-          // A new page starts scrolled to its top.
-          key={shownIndex}
-          id={`${baseId}-page`}
-          className={styles.page}
-          role="tabpanel"
-          aria-labelledby={`${baseId}-tab-${shownIndex}`}
-        >
-          <ProductMenuListing menus={page.menus} redundantClick={page.redundantClick} />
-        </div>
-      )}
+      <div ref={pagesRef} className={styles.pages}>
+        {page && (
+          <div
+            // A new page starts scrolled to its top.
+            key={shownIndex}
+            id={`${baseId}-page`}
+            className={styles.page}
+            role="tabpanel"
+            aria-labelledby={`${baseId}-tab-${shownIndex}`}
+          >
+            <ProductMenuListing menus={page.menus} redundantClick={page.redundantClick} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
 import { useRead } from '../../providers/provider_scope';
+import { usePageHeading } from '../../routes/page_on_top';
 import { routePaths } from '../../routes/route_names';
 import { storageUrl } from '../../utils/backend_url';
 import { ImageLoader } from '../../widgets/common/image_loader';
@@ -28,6 +29,8 @@ export interface ProductListingTopSectionProps {
   readonly height: number;
   /** The outlet's own entry first, then its stalls. */
   readonly stalls?: readonly Outlet[];
+  /** The stall to open on instead of the outlet's own entry (the one a reload kept). */
+  readonly openingStall?: Outlet;
   readonly onStallChanged: (stall: Outlet | undefined) => void;
 }
 
@@ -56,16 +59,18 @@ export function ProductListingTopSection({
   height,
   stalls,
   onStallChanged,
+  openingStall,
 }: ProductListingTopSectionProps) {
   const cart = useRead(CartProvider);
   const auth = useRead(Auth);
+  const pageHeading = usePageHeading(outletName);
   const settings = useRead(OrganizationSettingsProvider);
   const router = useRouter();
   const e = effectiveWidth(useScreenWidth());
   const labelId = useId();
   const dropdownRef = useRef<HTMLButtonElement>(null);
-  // Every opening of the menu starts on the outlet's own entry.
-  const [firstStall] = useState(() => stalls?.[0]);
+  // Every opening of the menu starts on the outlet's own entry, unless a reload kept a stall.
+  const [firstStall] = useState(() => openingStall ?? stalls?.[0]);
   const [selectedId, setSelectedId] = useState(firstStall?.id);
   const showStalls = stalls !== undefined && stalls.length > 1;
   const isDelivery = cart.orderType === 'DELIVERY';
@@ -81,7 +86,10 @@ export function ProductListingTopSection({
     if (store.getString(showcaseKey) === 'done') return;
     startTour([
       {
-        target: () => dropdownRef.current,
+        // The page drawn at start may be replaced by its twin before the tour ends.
+        target: () =>
+          dropdownRef.current ??
+          document.querySelector<HTMLElement>('[data-stall-choice] [aria-haspopup]'),
         text: stallTourText,
         buttonText: 'OK. Got it.',
         highlightRadius: 64,
@@ -131,9 +139,9 @@ export function ProductListingTopSection({
             </span>
           )}
           <div className={styles.place}>
-            <span className={styles.outletName} style={{ maxWidth: 0.5 * e }}>
+            <h1 ref={pageHeading} className={styles.outletName} style={{ maxWidth: 0.5 * e }}>
               {outletName}
-            </span>
+            </h1>
             {isDelivery && (
               <button type="button" className={styles.address} onClick={openAddress}>
                 {subtitle}
@@ -146,7 +154,7 @@ export function ProductListingTopSection({
           </span>
         </div>
         {showStalls && (
-          <div className={styles.stalls} style={{ width: 0.9 * e }}>
+          <div className={styles.stalls} style={{ width: 0.9 * e }} data-stall-choice>
             <span id={labelId} className={styles.stallLabel}>
               Type of Stall:
             </span>

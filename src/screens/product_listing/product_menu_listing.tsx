@@ -31,6 +31,9 @@ export function cellShape(screenWidth: number): CellShape {
   return { aspect: 1, rowSpacing: 10 };
 }
 
+/** Rows of cells drawn in one task: about a phone's screen. */
+const rowsPerBatch = 4;
+
 export interface ProductMenuListingProps {
   readonly menus: readonly CategoryMenu[];
   readonly redundantClick: RedundantClick;
@@ -68,7 +71,7 @@ const ProductCell = memo(function ProductCell({ menu, count, onTap }: ProductCel
         <span className={styles.price}>from RM {menu.displayPrice}</span>
       </button>
       {count > 0 && (
-        <span className={styles.badge} aria-label={`${count} in cart`}>
+        <span className={styles.badge} role="img" aria-label={`${count} in cart`}>
           {count}
         </span>
       )}
@@ -84,9 +87,13 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
   const width = useScreenWidth();
   const columns = gridColumns(effectiveWidth(width));
   const { aspect, rowSpacing } = cellShape(width);
-  // About three screens of rows at first, then two more per step as the view nears the end.
-  const marker = useRef<HTMLLIElement>(null);
-  const drawn = useCellsNearView(marker, menus.length, columns * 16, columns * 8);
+  // A screen of rows at first, then a screen more per task up to about three screens, and on
+  // while the view nears the end: many short tasks rather than one long one. Each batch is a
+  // list of its own, so a new one lays out alone, and batches off screen are neither laid out
+  // nor painted.
+  const batch = columns * rowsPerBatch;
+  const marker = useRef<HTMLDivElement>(null);
+  const drawn = useCellsNearView(marker, menus.length, batch, batch, batch * 4);
 
   // Counted once per redraw of the grid, not once per cell.
   const counts = new Map<number, number>();
@@ -110,21 +117,29 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
     [auth, cart, redundantClick, router],
   );
 
+  const cellWidth =
+    (effectiveWidth(width) - Math.min(0.2 * width, 120) - 30 - 20 * (columns - 1)) / columns;
+  // Until a batch has been drawn once, it holds about the room its rows will take.
+  const batchHeight = Math.round(rowsPerBatch * (cellWidth / aspect + rowSpacing));
+  const batchStyle = {
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    rowGap: rowSpacing,
+    containIntrinsicSize: `auto ${batchHeight}px`,
+    '--cell-aspect': aspect,
+  } as CSSProperties;
+  const starts: number[] = [];
+  for (let start = 0; start < drawn; start += batch) starts.push(start);
+
   return (
-    <ul
-      className={styles.grid}
-      style={
-        {
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          rowGap: rowSpacing,
-          '--cell-aspect': aspect,
-        } as CSSProperties
-      }
-    >
-      {menus.slice(0, drawn).map((menu) => (
-        <ProductCell key={menu.id} menu={menu} count={counts.get(menu.id) ?? 0} onTap={onTap} />
+    <div className={styles.grid} style={{ rowGap: rowSpacing }}>
+      {starts.map((start) => (
+        <ul key={start} className={styles.batch} style={batchStyle}>
+          {menus.slice(start, Math.min(start + batch, drawn)).map((menu) => (
+            <ProductCell key={menu.id} menu={menu} count={counts.get(menu.id) ?? 0} onTap={onTap} />
+          ))}
+        </ul>
       ))}
-      {drawn < menus.length && <li ref={marker} className={styles.marker} aria-hidden="true" />}
-    </ul>
+      {drawn < menus.length && <div ref={marker} className={styles.marker} aria-hidden="true" />}
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { BackButtonPop } from '../common/back_button_pop';
 import { CommonBackground } from '../common/common_background';
 import form from './account_form.module.css';
 import { onFieldFocus } from './keep_in_view';
+import { usePageHeading } from '../../routes/page_on_top';
 
 export interface PasswordFormPageProps {
   readonly title: string;
@@ -29,6 +30,7 @@ export function PasswordFormPage({
   children,
   username,
 }: PasswordFormPageProps) {
+  const pageHeading = usePageHeading(title);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (canSubmit) onSubmit();
@@ -41,7 +43,9 @@ export function PasswordFormPage({
           <div className={form.back}>
             <BackButtonPop popIfPossible={false} onPressed={onBack} />
           </div>
-          <h1 className={form.title}>{title}</h1>
+          <h1 ref={pageHeading} className={form.title}>
+            {title}
+          </h1>
           <form
             className={form.form}
             noValidate

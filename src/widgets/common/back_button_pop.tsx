@@ -33,7 +33,12 @@ export function BackButtonPop({
   };
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.button} aria-label="Back" onClick={press}>
+      <button
+        type="button"
+        className={`${styles.button} hit-area`}
+        aria-label="Back"
+        onClick={press}
+      >
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
           <path d="M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z" />
         </svg>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { OrganizationSettingsProvider } from '../../providers/organization_settings';
 import { useRead } from '../../providers/provider_scope';
+import { usePageHeading } from '../../routes/page_on_top';
 import { storageUrl } from '../../utils/backend_url';
 import { BackButtonPop } from './back_button_pop';
 import { ImageLoader } from './image_loader';
@@ -26,19 +27,21 @@ export function CommonHeaderSection({
   titleStyle,
 }: CommonHeaderSectionProps) {
   const image = useRead(OrganizationSettingsProvider).secondaryBackgroundImage;
+  const heading = usePageHeading(title);
+  // Back first, as it is drawn top-left, so Tab meets it before the page.
   return (
     <header className={styles.strip}>
       <div className={styles.image} aria-hidden="true">
         <ImageLoader imageUrl={storageUrl(image)} fit="cover" width="100%" height="100%" />
       </div>
-      <h1 className={styles.title} style={titleStyle}>
-        {title}
-      </h1>
       {showBackButton && (
         <div className={styles.back}>
           <BackButtonPop onPressed={onPressed} popIfPossible={popIfPossible} />
         </div>
       )}
+      <h1 ref={heading} className={styles.title} style={titleStyle}>
+        {title}
+      </h1>
     </header>
   );
 }

@@ -118,7 +118,7 @@ function DialogButton({ action, close }: { action: ButtonAction; close: () => vo
     <div className={styles.buttonBox} style={{ width: action.width }}>
       <button
         type="button"
-        className={styles.button}
+        className={`${styles.button} hit-area`}
         style={style}
         onClick={() => (action.onPressed ? action.onPressed(close) : close())}
       >

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-export type RootOverlay = 'dialog' | 'tour' | 'loading';
+export type RootOverlay = 'dialog' | 'tour' | 'loading' | 'gateway';
 
 // Which root overlays have been asked for: their hosts load only then, not with the first page.
 let demanded: ReadonlySet<RootOverlay> = new Set();

@@ -1,12 +1,12 @@
 import styles from './progress_indicator.module.css';
 
-/** A spinner centred in the space it is given. */
-export function ProgressIndicator() {
+/** A centred spinner in the primary colour, for a section still waiting on its answer. */
+export function ProgressIndicator({ label }: { readonly label: string }) {
   return (
-    <div className={styles.centre}>
-      <div className={styles.spinner} role="progressbar" aria-label="Loading">
-        <svg viewBox="0 0 44 44" aria-hidden="true" focusable="false">
-          <circle cx="22" cy="22" r="20" />
+    <div className={styles.frame}>
+      <div role="progressbar" aria-label={label} className={styles.spinner}>
+        <svg viewBox="0 0 48 48" aria-hidden="true">
+          <circle cx="24" cy="24" r="20" />
         </svg>
       </div>
     </div>

@@ -9,13 +9,20 @@ export interface PullToRefreshProps {
   /** Spins the refresh button. */
   readonly refreshing: boolean;
   readonly children: ReactNode;
+  /** Where the refresh button sits: top left by default, top right where the page's own content starts at the left. */
+  readonly buttonPlacement?: 'topLeft' | 'topRight';
 }
 
 /**
  * A scrolling column that refreshes when pulled down from its top, with a small refresh button
  * for those without a touch screen. Fills its positioned parent.
  */
-export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  refreshing,
+  children,
+  buttonPlacement = 'topLeft',
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -58,7 +65,11 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
         {/* It scrolls with the page's top, so it never covers what scrolls beneath it. */}
         <button
           type="button"
-          className={styles.button}
+          className={
+            buttonPlacement === 'topRight'
+              ? `${styles.button} ${styles.right} hit-area`
+              : `${styles.button} hit-area`
+          }
           aria-label="Refresh"
           aria-busy={refreshing}
           onClick={onRefresh}

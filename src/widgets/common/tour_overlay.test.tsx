@@ -38,3 +38,42 @@ describe('TourOverlay', () => {
     expect(onFinish).toHaveBeenCalledOnce();
   });
 });
+
+describe('TourOverlay as a modal', () => {
+  it('makes the page inert, keeps Tab on its button, and Escape hands focus to the target', async () => {
+    const user = userEvent.setup();
+    const onFinish = vi.fn();
+    render(
+      <>
+        <main data-testid="page">
+          <button type="button">Back</button>
+          <button type="button">Stall</button>
+        </main>
+        <TourOverlay />
+      </>,
+    );
+    act(() =>
+      startTour(
+        [
+          {
+            target: () => screen.getByText('Stall'),
+            text: 'Switch stalls',
+            buttonText: 'OK. Got it.',
+          },
+        ],
+        onFinish,
+      ),
+    );
+    const ok = screen.getByRole('button', { name: 'OK. Got it.' });
+    expect(document.activeElement).toBe(ok);
+    expect(screen.getByTestId('page').hasAttribute('inert')).toBe(true);
+    await user.tab();
+    expect(document.activeElement).toBe(ok);
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Tour' })).toBeNull();
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('page').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('Stall'));
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import styles from './tour_overlay.module.css';
 import { demandOverlay } from './overlay_demand';
 
@@ -47,6 +47,22 @@ function endTour(): void {
   finished?.onFinish?.();
 }
 
+/** Makes everything beside the tour inert while it runs; undoes exactly what it changed. */
+function inertBeside(element: HTMLElement): () => void {
+  const changed: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node?.parentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert'))
+        continue;
+      sibling.setAttribute('inert', '');
+      changed.push(sibling);
+    }
+  }
+  return () => {
+    for (const sibling of changed) sibling.removeAttribute('inert');
+  };
+}
+
 function nextStep(): void {
   if (!tour) return;
   if (tour.index + 1 < tour.steps.length) setTour({ ...tour, index: tour.index + 1 });
@@ -70,8 +86,44 @@ export function TourOverlay() {
   // Layout changes under the mask move the cut-out along.
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const nextRef = useRef<HTMLButtonElement>(null);
+  const tourRef = useRef<HTMLDivElement>(null);
+  const textId = useId();
   const step = running?.steps[running.index];
   const target = step ? resolve(step.target) : null;
+  // Kept past the tour's end, for the focus to go to.
+  const lastStep = useRef<TourStep | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (step) lastStep.current = step;
+  }, [step]);
+  const isRunning = running !== null;
+
+  // Modal: the page behind can be neither reached nor read, Escape ends the tour, and focus
+  // goes to the last step's target (else back where it was) afterwards.
+  useLayoutEffect(() => {
+    const element = tourRef.current;
+    if (!isRunning || !element) return;
+    const before = document.activeElement;
+    const release = inertBeside(element);
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        endTour();
+      } else if (event.key === 'Tab') {
+        // The step's button is all there is to reach.
+        event.preventDefault();
+        nextRef.current?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      release();
+      // Asked afresh: the page may have drawn the target anew meanwhile.
+      const last = lastStep.current && resolve(lastStep.current.target);
+      const back = last?.isConnected ? last : before;
+      if (back instanceof HTMLElement) back.focus({ preventScroll: true });
+    };
+  }, [isRunning]);
 
   useEffect(() => {
     if (!running) return;
@@ -113,7 +165,7 @@ export function TourOverlay() {
       : { bottom: window.innerHeight - hole.top + bubbleSpace, left: bubbleLeft };
 
   return (
-    <div className={styles.tour}>
+    <div ref={tourRef} className={styles.tour}>
       <div className={styles.mask} data-testid="tour-mask" onClick={endTour} />
       <div
         className={hole ? styles.hole : styles.noHole}
@@ -125,9 +177,15 @@ export function TourOverlay() {
         className={primary ? styles.primaryBubble : styles.bubble}
         style={bubblePlace}
         role="dialog"
+        aria-modal="true"
+        // On the mask's dimming (a shadow), which contrast checkers cannot see.
+        data-over-dim=""
         aria-label="Tour"
+        aria-describedby={textId}
       >
-        <p className={styles.text}>{step.text}</p>
+        <p id={textId} className={styles.text}>
+          {step.text}
+        </p>
         <button ref={nextRef} type="button" className={styles.next} onClick={nextStep}>
           {step.buttonText ?? (isLast ? 'Finish' : 'Next')}
         </button>

@@ -39,7 +39,7 @@ export function MyVoucherList() {
       <div className={styles.area}>
         <PullToRefresh onRefresh={() => setPulls((count) => count + 1)} refreshing={list.pending}>
           {list.value === undefined ? (
-            <ProgressIndicator />
+            <ProgressIndicator label="Loading vouchers" />
           ) : list.value.length === 0 ? (
             <p className={styles.empty}>No Record Found</p>
           ) : (

@@ -5,6 +5,7 @@ import { AppContainer } from '../common/app_container';
 import { CommonBackground } from '../common/common_background';
 import { ImageLoader } from '../common/image_loader';
 import styles from './status_page.module.css';
+import { usePageHeading } from '../../routes/page_on_top';
 
 export interface StatusPageProps {
   readonly text: string;
@@ -13,6 +14,7 @@ export interface StatusPageProps {
 
 /** The shared layout of the maintenance, update and error pages. */
 export function StatusPage({ text, button }: StatusPageProps) {
+  const pageHeading = usePageHeading(text);
   const settings = useRead(OrganizationSettingsProvider);
   return (
     <AppContainer>
@@ -26,7 +28,9 @@ export function StatusPage({ text, button }: StatusPageProps) {
             alt="Logo"
             eager
           />
-          <h1 className={styles.text}>{text}</h1>
+          <h1 ref={pageHeading} className={styles.text}>
+            {text}
+          </h1>
           {button && (
             <button type="button" className={styles.button} onClick={button.onPress}>
               {button.caption}
