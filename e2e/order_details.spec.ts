@@ -9,6 +9,7 @@ import {
   storeSignedInMember,
   type TestOrderType,
 } from './support/api';
+import { orderStatus } from './support/checkout';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/shots-details';
@@ -239,7 +240,63 @@ test.describe('the order details page', () => {
     await expect(page.getByRole('dialog', { name: 'Payment Completed' })).toHaveCount(0);
   });
 
-  // The gateway pages and their stand-ins come with the payment flow; switch on after merging.
+  for (const gateway of [
+    {
+      name: 'GKash',
+      heading: 'GKash Payment',
+      path: '/sandbox/gkash/pay',
+      byRevenueMonster: false,
+    },
+    {
+      name: 'Revenue Monster',
+      heading: 'Revenue Monster Checkout',
+      path: '/sandbox/rm/checkout',
+      byRevenueMonster: true,
+    },
+  ]) {
+    test(`Pay Now on an unpaid order through ${gateway.name}: paid, or still to pay after a failure`, async ({
+      page,
+      request,
+      server,
+    }) => {
+      const member = await storeSignedInMember(page, request, server.url);
+      const place = () =>
+        placeOrderThroughApi(request, server.url, {
+          token: member.token,
+          byRevenueMonster: gateway.byRevenueMonster,
+        });
+
+      // The gateway says no: the order still waits, and the page offers Pay Now again.
+      const failing = await place();
+      await openOrder(page, failing);
+      await page.getByRole('button', { name: 'Pay Now' }).click();
+      await expect(page.getByRole('heading', { name: gateway.heading })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(gateway.path);
+      await page.getByRole('button', { name: 'Fail' }).click();
+      await expect(page).toHaveURL(new RegExp(`/order-details/${failing}$`));
+      await expect(page.getByTestId('order-id')).toHaveText(failing);
+      await expect(statusText(page)).toHaveText('Pending Payment');
+      await expect(page.getByRole('button', { name: 'Pay Now' })).toBeVisible();
+      expect(await orderStatus(request, server.url, failing, member.token)).toBe('PENDING_PAYMENT');
+
+      const orderId = await place();
+      await openOrder(page, orderId);
+      await page.getByRole('button', { name: 'Pay Now' }).click();
+      await expect(page.getByRole('heading', { name: gateway.heading })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(gateway.path);
+      await page.screenshot({
+        path: `${shots}/pay-now-${gateway.byRevenueMonster ? 'rm' : 'gkash'}.png`,
+      });
+      await page.getByRole('button', { name: 'Pay' }).click();
+      await expect(page).toHaveURL(new RegExp(`/order-details/${orderId}$`));
+      await expect(page.getByTestId('order-id')).toHaveText(orderId);
+      await expect(statusText(page)).toHaveText('Payment Completed');
+      await expect(page.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+      expect(await orderStatus(request, server.url, orderId, member.token)).toBe(
+        'PAYMENT_COMPLETED',
+      );
+    });
+  }
 
   test("another member's order, or an id of no order, lands on Home", async ({
     page,

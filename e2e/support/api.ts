@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { sampleCatalogue } from '../../server/db/catalogue_seed';
 import { sampleMember, type SampleMember } from '../../server/db/seed';
 import { loadSettings } from '../../server/settings';
 import { makeRequestKey } from '../../server/test_support/request_key';
@@ -53,12 +54,16 @@ export type TestOrderType = 'PICKUP' | 'DINEIN' | 'DELIVERY';
 // The sample outlet's plain product: RM 10.90 and 6 % tax on top.
 const plainLine = { product_id: 1001, qty: 1, modifiers: [], is_reward_product: false };
 const plainTotal = 11.55;
+// The Revenue Monster outlet's rice: RM 15.90 with its tax included.
+const rmOutletLine = { product_id: 3001, qty: 1, modifiers: [], is_reward_product: false };
+const rmOutletTotal = 15.9;
 const outletLocation = { latitude: 3.1318, longitude: 101.6708 };
 const deliveryTo = { latitude: 3.1412, longitude: 101.6865 };
 
 /**
- * Places an order of one plain product at the sample outlet through the order service, as the
- * checkout would: a member's with their token, a guest's without; paid online, or at the counter.
+ * Places an order of one plain product at the sample outlet (paid by GKash) through the order
+ * service, as the checkout would: a member's with their token, a guest's without; paid online, or
+ * at the counter. `byRevenueMonster` places a pick-up at the outlet paid by Revenue Monster.
  * Answers the new order id.
  */
 export async function placeOrderThroughApi(
@@ -68,10 +73,19 @@ export async function placeOrderThroughApi(
     orderType = 'PICKUP',
     token,
     atCounter = false,
-  }: { orderType?: TestOrderType; token?: string; atCounter?: boolean } = {},
+    byRevenueMonster = false,
+  }: {
+    orderType?: TestOrderType;
+    token?: string;
+    atCounter?: boolean;
+    byRevenueMonster?: boolean;
+  } = {},
 ): Promise<string> {
   let extra: Record<string, unknown> = {};
-  let total = plainTotal;
+  let total = byRevenueMonster ? rmOutletTotal : plainTotal;
+  const { openOutlet, taxIncludedOutlet } = sampleCatalogue;
+  const restaurantId = byRevenueMonster ? taxIncludedOutlet.id : openOutlet.id;
+  const line = byRevenueMonster ? rmOutletLine : plainLine;
   if (orderType === 'DINEIN') extra = { floor_table_id: '12' };
   if (orderType === 'DELIVERY') {
     const quote = await request.post(`${baseUrl}api/pandago/deliveryfee`, {
@@ -105,9 +119,9 @@ export async function placeOrderThroughApi(
         last_name: 'Rahman',
         order_type: orderType,
         grand_total: grandTotal,
-        primary_restaurant_id: 1,
+        primary_restaurant_id: restaurantId,
         primary_organization_id: 1,
-        orders: [{ organization_id: 1, restaurant_id: 1, products: [plainLine] }],
+        orders: [{ organization_id: 1, restaurant_id: restaurantId, products: [line] }],
         ...extra,
       },
     });

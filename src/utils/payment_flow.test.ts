@@ -154,4 +154,16 @@ describe('the way back from a gateway', () => {
     );
     expect(backFromGateway('/redirect-order-details')).toBeUndefined();
   });
+
+  it("a repeated GKash attempt's way back opens the order, not the attempt's cart id", async () => {
+    answer('api/gkash/signature', () => HttpResponse.text('abc123'));
+    const context = { goTo, returnOrderId: orderId };
+    await PaymentUtils.PaymentFlow(context, 5, `${orderId}-1`, 'S1', undefined, 'GKASH');
+    expect(opened[0]?.body?.['v_cartid']).toBe(`${orderId}-1`);
+    expect(readPendingPayment()).toEqual({ orderId, gateway: 'GKASH' });
+    opened[0]?.onBack();
+    expect(goTo).toHaveBeenLastCalledWith(
+      `/redirect-order-details?status=PROCESSING&orderId=${orderId}`,
+    );
+  });
 });

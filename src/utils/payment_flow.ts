@@ -13,6 +13,11 @@ export { returnQueryMap } from './return_query';
 export interface PaymentContext {
   /** Replaces the current location by an app path, as "go" does. */
   goTo(href: string): void;
+  /**
+   * The order the way back opens, where `orderId` is a repeated GKash attempt's cart id, which the
+   * backend knows by the order's own id only.
+   */
+  readonly returnOrderId?: string;
 }
 
 /** Each pair as key=value, joined by "&", every space turned into "+"; nothing else encoded. */
@@ -49,7 +54,8 @@ export class PaymentUtils {
     rmCheckoutId: string | undefined,
     storeType: string | undefined,
   ): Promise<boolean> {
-    const onBack = () => context.goTo(processingReturnPath(orderId));
+    const returnOrderId = context.returnOrderId ?? orderId;
+    const onBack = () => context.goTo(processingReturnPath(returnOrderId));
     if (storeType === 'GKASH') {
       const gkashUrl = config().GKASH_URL;
       if (!gkashUrl) throw new Error('GKASH_URL is not set.');
@@ -61,7 +67,7 @@ export class PaymentUtils {
       }
       form['signature'] = reply.text;
       hideLoading();
-      keepPendingPayment({ orderId, gateway: 'GKASH' });
+      keepPendingPayment({ orderId: returnOrderId, gateway: 'GKASH' });
       openGatewayPage({ url: gkashUrl, method: 'POST', body: form, onBack });
       return true;
     }
@@ -85,7 +91,7 @@ export class PaymentUtils {
     // Only the gateway's own pages; a reply naming any other site is not followed.
     if (!sameOrigin(url, config().RM_URL)) return false;
     hideLoading();
-    keepPendingPayment({ orderId, gateway: 'REVENUE_MONSTER' });
+    keepPendingPayment({ orderId: returnOrderId, gateway: 'REVENUE_MONSTER' });
     openGatewayPage({ url, method: 'GET', onBack });
     return true;
   }

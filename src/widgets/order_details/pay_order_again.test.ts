@@ -75,6 +75,7 @@ describe('Pay Now', () => {
     const payment = {
       amount: 11.55,
       orderId: `${uuid}-2`,
+      returnOrderId: uuid,
       storeId: 'M161',
       rmCheckoutId: 'rm-7',
       storeIdType: 'GKASH',

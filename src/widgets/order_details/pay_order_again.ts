@@ -85,6 +85,7 @@ export async function payOrderAgain(
     const payment: PaymentHandover = {
       amount,
       orderId: cartId,
+      returnOrderId: orderId,
       storeId: outlet.storeId,
       rmCheckoutId: order.rmCheckoutId,
       storeIdType: outlet.storeIdType,

@@ -5,6 +5,8 @@ export interface PaymentHandover {
   readonly amount: number;
   /** The order id, or for a repeated GKash payment the attempt's new cart id. */
   readonly orderId: string;
+  /** The order's own id, which the way back from the gateway opens. */
+  readonly returnOrderId: string;
   readonly storeId: string;
   readonly rmCheckoutId: string | undefined;
   readonly storeIdType: string | undefined;
@@ -17,7 +19,7 @@ export interface PaymentHandover {
 export async function handOverToPaymentFlow(payment: PaymentHandover): Promise<void> {
   const opened = await PaymentUtils.PaymentFlow(
     // The gateway's back lands on the return step, which asks the backend afresh.
-    { goTo: (href) => window.location.replace(href) },
+    { goTo: (href) => window.location.replace(href), returnOrderId: payment.returnOrderId },
     payment.amount,
     payment.orderId,
     payment.storeId,
