@@ -27,7 +27,6 @@ export function OrderPaymentDetails({ order, onCancel, cancelling }: OrderPaymen
         {tax > 0 ? row('Incl. Tax', formatCurrencyNumber(tax)) : null}
         {row('Voucher Used', `-${formatCurrencyNumber(order.totalDiscountAmount)}`)}
         {delivery > 0 ? row('Delivery Fee', formatCurrencyNumber(delivery)) : null}
-        <hr className={styles.payLine} />
         <div className={styles.finalRow}>
           <dt>Final Total</dt>
           <dd data-testid="final-total">{formatCurrencyNumber(order.grandTotalAmount)}</dd>
