@@ -1,5 +1,13 @@
 import { RouterProvider } from '@tanstack/react-router';
-import { lazy, Suspense, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { applyTheme, buildTheme } from './config/theme';
 import { AddressProvider } from './providers/address';
 import { Auth } from './providers/auth';
@@ -9,6 +17,7 @@ import { NotificationsProvider } from './providers/notifications';
 import { OrganizationSettingsProvider } from './providers/organization_settings';
 import { HolderRegistry, ProviderScope } from './providers/provider_scope';
 import { SystemSettingsProvider } from './providers/system_settings';
+import { routePaths } from './routes/route_names';
 import { createAppRouter } from './routes/router';
 import { checkVersion } from './utils/check_version';
 import { config } from './utils/config';
@@ -99,6 +108,18 @@ export function MyApp(props: MyAppProps) {
     () => buildTheme(organizationSettings.primaryColor, organizationSettings.secondaryColor),
     [organizationSettings],
   );
+
+  // A sign-in the server has ended leaves the member on the sign-in page, as after a sign-out.
+  useEffect(() => {
+    const { auth } = props;
+    const onChange = () => {
+      if (!auth.tokenEnded || auth.isAuthenticated) return;
+      auth.tokenEndedShown();
+      void router.navigate({ to: routePaths.signIn });
+    };
+    auth.addListener(onChange);
+    return () => auth.removeListener(onChange);
+  }, [props, router]);
 
   // Before the first paint, so the page never shows in the wrong colours.
   useLayoutEffect(() => {

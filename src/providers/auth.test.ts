@@ -591,4 +591,39 @@ describe('Auth', () => {
       ]);
     });
   });
+
+  describe('a member request refused', () => {
+    const ordersUrl = 'http://backend.test/api/order/v1/order/member-1';
+    it.each([
+      // The profile read tells an ended sign-in from a refusal of one thing.
+      { refusal: 401, profileStatus: 401, signedOut: true },
+      { refusal: 403, profileStatus: 401, signedOut: true },
+      { refusal: 403, profileStatus: 200, signedOut: false },
+      { refusal: 401, profileStatus: 500, signedOut: false },
+    ])(
+      '$refusal, profile read $profileStatus: signed out $signedOut',
+      async ({ refusal, profileStatus, signedOut }) => {
+        const auth = await signedInAuth(backend, 'tok-1', {
+          ...memberProfile,
+          user_id: 'member-1',
+        });
+        let profileReads = 0;
+        backend.use(
+          http.get(ordersUrl, () => HttpResponse.json({ message: 'No.' }, { status: refusal })),
+          http.get(`${identityUrl}user/member-1`, () => {
+            profileReads += 1;
+            return profileStatus === 200
+              ? HttpResponse.json({ ...memberProfile, user_id: 'member-1' })
+              : HttpResponse.json({ message: 'No.' }, { status: profileStatus });
+          }),
+        );
+        // Refusals at once check the sign-in once.
+        await Promise.all([sendRequest('GET', ordersUrl), sendRequest('GET', ordersUrl)]);
+        await vi.waitFor(() => expect(profileReads).toBe(1));
+        await vi.waitFor(() => expect(auth.isAuthenticated).toBe(!signedOut));
+        expect([auth.tokenEnded, auth.token === undefined]).toEqual([signedOut, signedOut]);
+        expect(profileReads).toBe(1);
+      },
+    );
+  });
 });

@@ -3,7 +3,7 @@ import { forgetStoredCart } from './cart_session_key';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/key_value_store';
 import { backendUrl } from '../utils/backend_url';
-import { setMemberTokenSource } from '../utils/request';
+import { setMemberTokenRefusedListener, setMemberTokenSource } from '../utils/request';
 import type { AuthAccess } from './auth_account';
 import { ChangeNotifier } from './change_notifier';
 
@@ -79,6 +79,8 @@ export class Auth extends ChangeNotifier {
   private _user?: User;
   private _isAuthenticated = false;
   private _isGuest = true;
+  private _tokenEnded = false;
+  private tokenCheck?: Promise<void>;
   private readonly guestDineInInfoCache: GuestDineInInfo = {
     tableId: '',
     restaurantId: '',
@@ -89,6 +91,35 @@ export class Auth extends ChangeNotifier {
     super();
     // Every request of the app carries the member's token, not only the identity calls.
     setMemberTokenSource(() => (this.isAuthenticated ? this.token : undefined));
+    setMemberTokenRefusedListener((token) => this.tokenRefused(token));
+  }
+
+  /** Set when the server ended the member's sign-in (expired, or a password change elsewhere). */
+  get tokenEnded(): boolean {
+    return this._tokenEnded;
+  }
+
+  /** Taken note of: the sign-in page has been shown. */
+  tokenEndedShown(): void {
+    this._tokenEnded = false;
+  }
+
+  // A refusal may mean "not yours" as well: the profile read tells whether the sign-in ended.
+  // One check at a time, for the current token only, so refusals never start a loop.
+  private tokenRefused(token: string): void {
+    if (!this._isAuthenticated || token !== this._token || this.tokenCheck) return;
+    const userId = this._userId;
+    if (userId === undefined) return;
+    this.tokenCheck = new User({ userId })
+      .initUser(token)
+      .catch(() => 0)
+      .then(async (status) => {
+        if ((status !== 401 && status !== 403) || token !== this._token) return;
+        this._tokenEnded = true;
+        await this.logout();
+        this.notifyListeners();
+      })
+      .finally(() => (this.tokenCheck = undefined));
   }
 
   get token(): string | undefined {

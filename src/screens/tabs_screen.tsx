@@ -14,7 +14,7 @@ import { buildTheme } from '../config/theme';
 import { Auth } from '../providers/auth';
 import { NotificationsProvider } from '../providers/notifications';
 import { OrganizationSettingsProvider } from '../providers/organization_settings';
-import { useRead } from '../providers/provider_scope';
+import { useRead, useWatch } from '../providers/provider_scope';
 import { routePaths } from '../routes/route_names';
 import { LaunchUrl } from '../utils/launch_url';
 import { AppContainer } from '../widgets/common/app_container';
@@ -90,7 +90,10 @@ export function TabsScreen() {
   const auth = useRead(Auth);
   const router = useRouter();
   const [guestOnly] = useState(() => settings.guestModeOnly);
-  const [selected, setSelected] = useState(0);
+  const [chosen, setSelected] = useState(0);
+  // A member signed out meanwhile (the server ended the sign-in) has no Orders tab to stay on.
+  const isGuest = useWatch(Auth).isGuest;
+  const selected = chosen === ordersTab && isGuest ? 0 : chosen;
   const pageCount = guestOnly ? 1 : tabs.length;
 
   const selectPage = useCallback(

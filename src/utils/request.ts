@@ -20,10 +20,16 @@ export interface RequestOptions {
 }
 
 let memberToken: () => string | undefined = () => undefined;
+let memberTokenRefused: (token: string) => void = () => undefined;
 
 /** The sign-in state registers where the member's token is read, so every request carries it. */
 export function setMemberTokenSource(source: () => string | undefined): void {
   memberToken = source;
+}
+
+/** The sign-in state hears of a 401 or 403 to a request that carried the member's token. */
+export function setMemberTokenRefusedListener(listener: (token: string) => void): void {
+  memberTokenRefused = listener;
 }
 
 /**
@@ -36,7 +42,8 @@ export async function sendRequest(
   options: RequestOptions = {},
 ): Promise<BackendReply> {
   const headers = await HttpDefaultHeaders.getHeader();
-  const token = options.bearer ?? memberToken();
+  const member = options.bearer === undefined ? memberToken() : undefined;
+  const token = options.bearer ?? member;
   if (token) headers['Authorization'] = `Bearer ${token}`;
   for (const [name, value] of Object.entries(options.headers ?? {})) headers[name] = value;
   const response = await fetch(url, {
@@ -46,6 +53,7 @@ export async function sendRequest(
     cache: 'no-store',
   });
   const text = await response.text();
+  if (member && (response.status === 401 || response.status === 403)) memberTokenRefused(member);
   return {
     status: response.status,
     text,
