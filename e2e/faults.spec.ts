@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleCatalogue } from '../server/db/catalogue_seed';
 import { sampleAnnouncements, sampleBanners } from '../server/db/home_content_seed';
 import {
@@ -9,6 +9,7 @@ import {
   type FaultTarget,
   type Outcome,
 } from './support/faults';
+import { storeSignedInMember } from './support/api';
 import { expect, test } from './support/fixtures';
 
 // Every pair is a walk of its own: they run side by side.
@@ -26,12 +27,18 @@ const jsonFaults: readonly FaultName[] = [
   'a required key missing',
 ];
 
+/** The test's own way to the backend, to set up a member. */
+interface Api {
+  readonly request: APIRequestContext;
+  readonly baseUrl: string;
+}
+
 /** One backend request, the walk to the page that makes it, and what that page shows. */
 interface Walk {
   readonly name: string;
   readonly target: FaultTarget;
   /** Goes to the page that makes the request, without waiting for its answer. */
-  open(page: Page): Promise<void>;
+  open(page: Page, api: Api): Promise<void>;
   /** What shows while the answer is awaited. */
   waiting(page: Page): Promise<void>;
   normal(page: Page): Promise<void>;
@@ -160,6 +167,22 @@ const outletsShown = async (page: Page) => {
   await expect(outletCards(page)).toHaveCount(3);
   await expect(page.getByRole('article', { name: outletName })).toContainText('OPENED');
 };
+
+const memberOrders = (page: Page) =>
+  page.getByRole('list', { name: 'Orders' }).getByRole('article');
+const ordersTabButton = (page: Page) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Orders' });
+
+/** A stored member opens the Orders tab from Home. */
+async function openMemberOrders(page: Page, api: Api): Promise<void> {
+  await storeSignedInMember(page, api.request, api.baseUrl);
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  const notice = page.getByRole('dialog', { name: 'Notice' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+  await ordersTabButton(page).click();
+}
 
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
@@ -364,6 +387,34 @@ const walks: readonly Walk[] = [
         .click();
     },
   },
+  {
+    name: "member's order history",
+    // Home's past-order strip reads the first page before the Orders tab does.
+    target: {
+      url: /\/api\/order\/v1\/order\/[^/?]+\?offset=0&limit=5&$/,
+      from: 2,
+      requiredKey: 'order_id',
+    },
+    open: openMemberOrders,
+    waiting: (page) =>
+      expect(page.getByRole('progressbar', { name: 'Loading orders' })).toBeVisible(),
+    normal: (page) => expect(memberOrders(page).first()).toBeVisible(),
+    failed: {
+      // A refusal reads as no orders; Refresh asks again.
+      refused: async (page) => {
+        await expect(page.getByText('No orders yet.')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+      },
+      broken: async (page) => {
+        await expect(page.getByText(oops)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+      },
+    },
+    retry: (page, outcome) =>
+      page.getByRole('button', { name: outcome === 'broken' ? 'Try Again' : 'Refresh' }).click(),
+    // A card without its id still shows, it only cannot be opened.
+    readsPast: ['a required key missing'],
+  },
 ];
 
 /** No blank page and no overlay left up, whatever the page shows. */
@@ -384,7 +435,7 @@ async function expectAlive(page: Page): Promise<void> {
   await expect.poll(shows, 'something on screen').toBe(true);
 }
 
-async function walkThrough(page: Page, walk: Walk, fault: FaultName): Promise<void> {
+async function walkThrough(page: Page, walk: Walk, fault: FaultName, api: Api): Promise<void> {
   await page.addInitScript(() => {
     // The stall tour has been seen on this device.
     if (location.protocol.startsWith('http')) {
@@ -393,7 +444,7 @@ async function walkThrough(page: Page, walk: Walk, fault: FaultName): Promise<vo
   });
   await page.clock.install();
   const faults = await FaultSwitch.install(page, walk.target, fault);
-  await walk.open(page);
+  await walk.open(page, api);
   await faults.reached;
   const outcome = walk.readsPast?.includes(fault) ? 'normal' : outcomeOf(fault);
   if (outcome === 'slow') {
@@ -437,12 +488,17 @@ test.describe('every request x every fault', () => {
       const title = `${walk.name} x ${fault}`;
       const pending = walk.pending?.[outcome];
       if (pending) {
-        test.fixme(title, { annotation: { type: 'waits for', description: pending } }, ({ page }) =>
-          walkThrough(page, walk, fault),
+        test.fixme(
+          title,
+          { annotation: { type: 'waits for', description: pending } },
+          ({ page, request, server }) =>
+            walkThrough(page, walk, fault, { request, baseUrl: server.url }),
         );
         continue;
       }
-      test(title, async ({ page }) => walkThrough(page, walk, fault));
+      test(title, async ({ page, request, server }) =>
+        walkThrough(page, walk, fault, { request, baseUrl: server.url }),
+      );
     }
   }
 });
