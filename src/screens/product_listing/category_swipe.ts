@@ -71,5 +71,5 @@ export function useCategorySwipe(
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onCancel);
     };
-  }, [ref, step]);
+  }, [ref]);
 }
