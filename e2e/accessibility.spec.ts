@@ -49,8 +49,8 @@ async function openProduct(page: Page): Promise<void> {
 }
 
 /** Home -> Pick Up -> the open outlet's menu, the stall tour closed. */
-async function openMenu(page: Page): Promise<void> {
-  await openHome(page);
+async function openMenu(page: Page, home = openHome): Promise<void> {
+  await home(page);
   await page.getByRole('button', { name: 'Pick Up' }).click();
   await expect(page).toHaveURL(/\/outlet$/);
   await afterASecond(page);
@@ -92,8 +92,14 @@ test.describe('page changes are announced', () => {
     await expect.poll(() => focused(page)).toBe('button:Back');
   });
 
-  test('back from a page gives focus to the control that opened it', async ({ page }) => {
-    await openMenu(page);
+  test('back from a page gives focus to the control that opened it', async ({
+    page,
+    request,
+    server,
+  }) => {
+    // A guest's product tap at a pick-up menu asks for a sign-in first.
+    await storeSignedInMember(page, request, server.url);
+    await openMenu(page, openHomeAsMember);
     const opener = page
       .getByRole('tabpanel')
       .getByRole('button', { name: /Mee Goreng Mamak/ })
@@ -225,8 +231,14 @@ test.describe('the stall tour', () => {
     await expect.poll(() => focused(page)).toMatch(/^button:/);
     const dropdown = page.locator(':focus');
     await expect(dropdown).toHaveAttribute('aria-haspopup', /listbox|true/);
-    // The page is usable again.
-    expect(await page.evaluate(() => document.querySelector('[inert]'))).toBeNull();
+    // The page is usable again (only the covered outlet list stays inert).
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-page]:not([aria-hidden])')].map((el) =>
+          Boolean(el.closest('[inert]')),
+        ),
+      ),
+    ).toEqual([false]);
 
     // Seen once: the tour stays away on the next visit.
     await page.goto('/help');

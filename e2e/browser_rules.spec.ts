@@ -19,6 +19,7 @@ test.describe("the browser's rules", () => {
       script.textContent = 'void 0';
       document.body.append(script);
       const image = new Image();
+      image.alt = '';
       image.src = 'https://elsewhere.example/pixel.png';
       document.body.append(image);
     });

@@ -58,12 +58,12 @@ test("a member's delivery: quote with markup, another address, renewal, paid", a
   await expect(
     page.getByText('The delivery quotation may change every 5 minutes.', { exact: false }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: /^To: Home/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^To ?Home/ })).toBeVisible();
   await page.screenshot({ path: `${shots}/checkout_delivery.png`, fullPage: true });
 
   // Another address from the book: the cart's address changes and a new quote comes.
   await page.clock.fastForward(1000);
-  await page.getByRole('button', { name: /^To: Home/ }).click();
+  await page.getByRole('button', { name: /^To ?Home/ }).click();
   await expect(page).toHaveURL(/\/address\?isSelecting=true$/);
   const officeQuote = page.waitForResponse(isQuote);
   await page.getByRole('listitem', { name: 'Office' }).getByText('Menara Kerja').click();
@@ -71,7 +71,7 @@ test("a member's delivery: quote with markup, another address, renewal, paid", a
   await expect(page).toHaveURL(/\/outlet\/product\/order-confirmation$/);
   const officeFee = await feeOf(await officeQuote);
   expect(officeFee).not.toBe(fee);
-  await expect(page.getByRole('button', { name: /^To: Office/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^To ?Office/ })).toBeVisible();
   await expect(await summaryValue(page, 'Delivery Fee')).toHaveText(rm(officeFee + markup));
   await expect(page.getByRole('textbox', { name: 'Delivery Notes' })).toBeVisible();
 

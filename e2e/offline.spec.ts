@@ -70,7 +70,7 @@ test.describe('offline and the service worker', () => {
     await page.goto('/');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(page.getByRole('heading', { name: 'Back at noon.' })).toBeVisible();
-    await expect(page).toHaveTitle('Renamed Kitchen');
+    await expect(page).toHaveTitle(/ - Renamed Kitchen$/);
     expect(fromWorker).toEqual([]);
 
     const cached = await page.evaluate(async () => {

@@ -7,7 +7,8 @@ const firstParagraphIndex = pnpBlocks.findIndex((block) => block.kind === 'parag
 export function PnPScreen() {
   return (
     <StaticPage title="Privacy Policy" testId="pnp-screen">
-      <div className={styles.scroll}>
+      {/* Focusable so the text scrolls by keyboard too. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="Privacy Policy">
         {pnpBlocks.map((block, index) => {
           if (block.kind === 'heading') {
             const last = block.text === 'Contact Us';

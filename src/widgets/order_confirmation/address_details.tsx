@@ -80,12 +80,12 @@ export function OrderConfirmationAddressDetail({
             type="button"
             className={styles.to}
             onClick={chooseAddress}
-            aria-label={`To: ${address?.name ?? ''}, change the delivery address`}
           >
             <span className={styles.column}>
               <span className={styles.headingText}>To</span>
               <span className={styles.name}>{address?.name}</span>
               <span className={styles.light}>{address ? constructDescription(address) : ''}</span>
+              <span className="visually-hidden">, change the delivery address</span>
             </span>
             <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />

@@ -5,7 +5,7 @@ import { formatCurrencyNumber } from '../../utils/format';
 import { readNumber } from '../../utils/number_text';
 import styles from './payment_details.module.css';
 
-const defaultStyle: CSSProperties = { fontSize: 14, color: 'rgb(0 0 0 / 0.38)' };
+const defaultStyle: CSSProperties = { fontSize: 14, color: 'var(--grey-color)' };
 
 /** One summary row: the label at the left, the value at the right. */
 export function paymentDetailLine(
