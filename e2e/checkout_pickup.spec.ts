@@ -173,12 +173,9 @@ test.describe('one press, one order', () => {
     expect(first).toBe(before + 1);
     await page.reload();
 
-    // The diner puts the same order together and presses again.
-    await page.goto('/outlet');
-    await page.getByRole('article', { name: klcc }).getByRole('button', { name: klcc }).click();
-    await addProduct(page, /Nasi Lemak Ayam Berempah/);
-    await page.getByRole('button', { name: 'Order Now' }).click();
+    // The reload keeps the checkout and its cart: the diner presses again.
     await expect(page.getByTestId('order-confirmation')).toBeVisible();
+    await expect(page.getByTestId('final-total')).toContainText('RM');
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
     expect(keys).toHaveLength(2);

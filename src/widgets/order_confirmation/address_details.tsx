@@ -76,11 +76,7 @@ export function OrderConfirmationAddressDetail({
         </div>
         <div className={styles.row}>
           <PinIcon />
-          <button
-            type="button"
-            className={styles.to}
-            onClick={chooseAddress}
-          >
+          <button type="button" className={styles.to} onClick={chooseAddress}>
             <span className={styles.column}>
               <span className={styles.headingText}>To</span>
               <span className={styles.name}>{address?.name}</span>
