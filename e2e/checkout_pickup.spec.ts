@@ -16,6 +16,8 @@ async function toCheckout(page: Page): Promise<void> {
   await addProduct(page, /Nasi Lemak Ayam Berempah/);
   await page.getByRole('button', { name: 'Order Now' }).click();
   await expect(page).toHaveURL(/\/outlet\/product\/order-confirmation$/);
+  // Until the checkout is up, "Order Now" may still name the menu's button below it.
+  await expect(page.getByTestId('order-confirmation')).toBeVisible();
 }
 
 const memberDetails = /\/order-details\/[0-9a-f-]+$/;

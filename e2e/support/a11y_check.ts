@@ -67,7 +67,8 @@ export function watchPages(page: Page) {
 
   const run = () => {
     queue = queue.then(async () => {
-      if (closed || page.isClosed()) return;
+      // A walk may leave the app (back to about:blank): that page is not ours to check.
+      if (closed || page.isClosed() || !page.url().startsWith('http')) return;
       try {
         findings.push(await checkA11y(page));
       } catch {
