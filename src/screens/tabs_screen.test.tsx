@@ -21,6 +21,7 @@ import { OrganizationSettingsProvider } from '../providers/organization_settings
 import { OrdersProvider } from '../providers/orders';
 import { HolderRegistry, ProviderScope } from '../providers/provider_scope';
 import { routePaths } from '../routes/route_names';
+import { TopPageContext } from '../routes/top_page';
 import { signedInAuth } from '../test_support/auth';
 import { useBackend } from '../test_support/backend';
 import { installTestConfig } from '../test_support/config';
@@ -52,6 +53,7 @@ describe('TabsScreen', () => {
   async function openShell(
     auth: Auth = new Auth(),
     settings: Record<string, unknown> = {},
+    covered?: { top: boolean },
   ): Promise<AnyRouter> {
     const registry = new HolderRegistry()
       .register(Auth, auth)
@@ -72,15 +74,20 @@ describe('TabsScreen', () => {
       ]),
       history: createMemoryHistory({ initialEntries: ['/'] }),
     });
-    render(
+    const tree = (top: boolean) => (
       <ProviderScope registry={registry}>
-        <RouterProvider router={router} />
+        <TopPageContext.Provider value={top}>
+          <RouterProvider router={router} />
+        </TopPageContext.Provider>
         <DialogHost />
-      </ProviderScope>,
+      </ProviderScope>
     );
+    const { rerender } = render(tree(covered?.top ?? true));
+    if (covered) uncover = () => rerender(tree(true));
     await screen.findByTestId('main-page');
     return router;
   }
+  let uncover: () => void = () => undefined;
 
   const tab = (name: string) => screen.getByRole('button', { name });
   const homeShown = () => screen.queryByTestId('banner-slider') !== null;
@@ -124,6 +131,18 @@ describe('TabsScreen', () => {
     // Set after the build, in an effect.
     await waitFor(() => expect(meta.content).toBe('rgb(0 150 136)'));
     meta.remove();
+  });
+
+  it('keeps the notice until the shell is uncovered', async () => {
+    await notifications.getCorvaneIdentityNotification();
+    await openShell(await signedInAuth(backend), {}, { top: false });
+    await act(() => notifications.getCorvaneIdentityNotification());
+    // A rebuild while covered (here by a tab; in the app by a sign-in's change) opens nothing.
+    await userEvent.click(tab('Account'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => uncover());
+    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
   });
 
   it('shows the identity notice once per request for it, until OK', async () => {

@@ -16,6 +16,7 @@ import { NotificationsProvider } from '../providers/notifications';
 import { OrganizationSettingsProvider } from '../providers/organization_settings';
 import { useRead, useWatch } from '../providers/provider_scope';
 import { routePaths } from '../routes/route_names';
+import { useIsTopPage } from '../routes/top_page';
 import { LaunchUrl } from '../utils/launch_url';
 import { AppContainer } from '../widgets/common/app_container';
 import { dialog } from '../widgets/common/dialog';
@@ -115,10 +116,12 @@ export function TabsScreen() {
     () => toCss(buildTheme(settings.primaryColor, settings.secondaryColor).primary.value),
     [settings],
   );
-  // After every build, as at start-up.
+  const isTop = useIsTopPage();
+  // After every build, as at start-up; the notice only over the shell itself, not while a page
+  // such as the sign-in page covers it (that page's own navigation would leave it behind).
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', primary);
-    showIdentityNotice(notifications);
+    if (isTop) showIdentityNotice(notifications);
   });
 
   let page;
