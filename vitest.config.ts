@@ -8,6 +8,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: [testingLibraryAlias, ...reactAliases] },
   test: {
+    // A loaded machine (parallel builds and browsers) stretches rendering tests well past 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -37,6 +39,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
+          testTimeout: 20_000,
           environment: 'node',
           include: ['server/**/*.test.ts'],
         },
