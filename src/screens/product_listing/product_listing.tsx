@@ -1,6 +1,6 @@
 import { useRouter } from '@tanstack/react-router';
 import { useIsTopPage } from '../../routes/top_page';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCategoryMenu } from '../../models/category_menu';
 import type { Outlet } from '../../models/outlet';
 import { getProductCategory, type ProductCategory } from '../../models/product_category';
@@ -15,6 +15,7 @@ import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { dialog } from '../../widgets/common/dialog';
+import { afterNextPaint } from './after_paint';
 import { keepStall, menuHeader, menuMayPop, topSectionHeight } from './menu_rules';
 import { ProductListingBottomSection } from './product_listing_bottom_section';
 import { ProductListingTabs, type MenuPage } from './product_listing_tabs';
@@ -77,8 +78,11 @@ export function ProductListing() {
     lastLoad.current = next;
     genProductListingByCategory(next.restaurantId, next.orderType).then(
       (listing) => {
-        // A big menu renders in slices, so the page keeps answering while it builds.
-        if (ticket === latest.current) startTransition(() => setMenu({ status: 'done', listing }));
+        // Drawn in a task of its own, apart from reading the answer: each stays short.
+        if (ticket === latest.current)
+          afterNextPaint(() => {
+            if (ticket === latest.current) setMenu({ status: 'done', listing });
+          });
       },
       (error: unknown) => {
         if (ticket !== latest.current) return;

@@ -13,7 +13,7 @@ import type { ProductCategory } from '../../models/product_category';
 import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
 import { ImageLoader } from '../../widgets/common/image_loader';
-import { useValueAfterPaint } from './after_paint';
+import { useCountAfterPaints, useValueAfterPaint } from './after_paint';
 import { useCategorySwipe } from './category_swipe';
 import { ProductMenuListing } from './product_menu_listing';
 import { useScreenWidth } from '../../utils/screen_width';
@@ -95,8 +95,14 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
   const current = useMemo(() => ({ menus, index }), [menus, index]);
   const shown = useValueAfterPaint(current);
   const tile = Math.min(0.2 * useScreenWidth(), 120);
+  // The tabs a screen holds come first, the rest a screenful per frame; the chosen one is always
+  // drawn. The window's height is known without a layout.
+  const screenOfTabs = Math.ceil(window.innerHeight / tile) + 1;
+  const drawnTabs = Math.max(useCountAfterPaints(count, screenOfTabs, screenOfTabs), index + 1);
   const baseId = useId();
   const barRef = useRef<HTMLDivElement>(null);
+  // A key may choose a tab not drawn yet: it takes the focus once it is.
+  const focusChosen = useRef<number | undefined>(undefined);
 
   const select = useCallback((next: number) => setTabs({ count, index: next }), [count]);
 
@@ -112,6 +118,10 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
     const bar = barRef.current;
     const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
     if (!bar || !tab) return;
+    if (focusChosen.current === index) {
+      focusChosen.current = undefined;
+      tab.focus();
+    }
     const shownBar = bar.getBoundingClientRect();
     const shownTab = tab.getBoundingClientRect();
     if (shownTab.top < shownBar.top) bar.scrollTop -= shownBar.top - shownTab.top;
@@ -129,8 +139,10 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
     const next = moves[event.key];
     if (next === undefined || last < 0) return;
     event.preventDefault();
+    const tab = barRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next];
+    focusChosen.current = tab ? undefined : next;
+    tab?.focus();
     select(next);
-    barRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
 
   const page = shown?.menus[shown.index];
@@ -145,7 +157,7 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
         aria-label="Categories"
         onKeyDown={onKeyDown}
       >
-        {categoryList.map((category, i) => (
+        {categoryList.slice(0, drawnTabs).map((category, i) => (
           <CategoryTab
             key={category.id}
             category={category}
@@ -153,7 +165,8 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
             selected={i === index}
             size={tile}
             baseId={baseId}
-            panelShown={Boolean(page)}
+            // Only the chosen tab names the panel, so showing it redraws that tab alone.
+            panelShown={i === index && Boolean(page)}
             onSelect={select}
           />
         ))}
