@@ -163,6 +163,8 @@ export function ProductListing() {
               categoryList={listing.categoryList}
               menus={listing.menus}
               height={middleHeight}
+              // The window's height is known without a layout.
+              shownHeight={window.innerHeight - topHeight - bottomHeight}
             />
           ) : menu.status === 'failed' ? (
             <TryAgainButton className={styles.retry} onPressed={retry} />

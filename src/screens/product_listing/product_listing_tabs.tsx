@@ -31,6 +31,8 @@ export interface ProductListingTabsProps {
   readonly menus: readonly MenuPage[];
   /** A CSS length; a number is in px. */
   readonly height: number | string;
+  /** About how tall the bar is shown, in px: its first slice of tabs fills that. */
+  readonly shownHeight?: number;
 }
 
 interface CategoryTabProps {
@@ -84,7 +86,12 @@ const CategoryTab = memo(function CategoryTab({
 });
 
 /** The categories as a vertical tab bar beside the chosen category's products. */
-export function ProductListingTabs({ categoryList, menus, height }: ProductListingTabsProps) {
+export function ProductListingTabs({
+  categoryList,
+  menus,
+  height,
+  shownHeight = window.innerHeight,
+}: ProductListingTabsProps) {
   const count = categoryList.length;
   const [tabs, setTabs] = useState({ count, index: 0 });
   // Another number of categories (after a stall change) starts the bar afresh.
@@ -95,9 +102,8 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
   const current = useMemo(() => ({ menus, index }), [menus, index]);
   const shown = useValueAfterPaint(current);
   const tile = Math.min(0.2 * useScreenWidth(), 120);
-  // The tabs a screen holds come first, the rest a screenful per frame; the chosen one is always
-  // drawn. The window's height is known without a layout.
-  const screenOfTabs = Math.ceil(window.innerHeight / tile) + 1;
+  // The tabs the bar shows come first, the rest as many per frame; the chosen one is always drawn.
+  const screenOfTabs = Math.ceil(shownHeight / tile) + 1;
   const drawnTabs = Math.max(useCountAfterPaints(count, screenOfTabs, screenOfTabs), index + 1);
   const baseId = useId();
   const barRef = useRef<HTMLDivElement>(null);
