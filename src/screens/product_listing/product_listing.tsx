@@ -112,12 +112,16 @@ export function ProductListing() {
     if (isTop) modifierGroups.removeAll();
   });
 
-  const onStallChanged = (stall: Outlet | undefined) => {
-    if (!stall) return;
-    keepStall(cart, stall);
-    setMenu((shown) => (shown.status === 'failed' ? { status: 'loading' } : shown));
-    load({ restaurantId: String(stall.id), orderType: cart.orderType });
-  };
+  // Kept from render to render, so the memoised top card is not redrawn for a new one.
+  const onStallChanged = useCallback(
+    (stall: Outlet | undefined) => {
+      if (!stall) return;
+      keepStall(cart, stall);
+      setMenu((shown) => (shown.status === 'failed' ? { status: 'loading' } : shown));
+      load({ restaurantId: String(stall.id), orderType: cart.orderType });
+    },
+    [cart, load],
+  );
 
   const retry = () => {
     const again = lastLoad.current;
