@@ -154,14 +154,19 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
     [auth, cart, redundantClick, router],
   );
 
+  const cellWidth =
+    (effectiveWidth(width) - Math.min(0.2 * width, 120) - 30 - 20 * (columns - 1)) / columns;
+  // Where a batch is skipped (the picture of a leaving page), it holds about its rows' room.
+  const batchHeight = Math.round(rowsPerBatch * (cellWidth / aspect + rowSpacing));
   const batchStyle = useMemo(
     () =>
       ({
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         rowGap: rowSpacing,
+        containIntrinsicSize: `auto ${batchHeight}px`,
         '--cell-aspect': aspect,
       }) as CSSProperties,
-    [columns, rowSpacing, aspect],
+    [columns, rowSpacing, batchHeight, aspect],
   );
   const starts: number[] = [];
   for (let start = 0; start < drawn; start += batch) starts.push(start);
