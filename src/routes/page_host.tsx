@@ -86,6 +86,8 @@ interface Picture {
 function picture(element: HTMLElement, slide: Transition): Picture {
   const node = element.cloneNode(true) as HTMLElement;
   node.className = `${styles.page} ${styles[`${slide}Out`] ?? ''}`;
+  // Marks the copy, so a long list in it may skip laying out what is out of view.
+  node.dataset.picture = '';
   const sources = [element, ...element.querySelectorAll<HTMLElement>('*')];
   const copies = [node, ...node.querySelectorAll<HTMLElement>('*')];
   const scrolls: Array<readonly [HTMLElement, number, number]> = [];

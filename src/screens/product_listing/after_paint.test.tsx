@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useValueAfterPaint } from './after_paint';
+import { useCountAfterPaints, useValueAfterPaint } from './after_paint';
 
 function Shown({ value }: { value: string }) {
   return <p>{useValueAfterPaint(value) ?? 'nothing yet'}</p>;
 }
 
-describe('useValueAfterPaint', () => {
+function Counted({ total }: { total: number }) {
+  return <p>{useCountAfterPaints(total, 3, 2)}</p>;
+}
+
+describe('useValueAfterPaint and useCountAfterPaints', () => {
   // Frames are run by hand, so each step shows what a painted frame lets through.
   const frames = new Map<number, FrameRequestCallback>();
   let lastFrame = 0;
@@ -55,5 +59,30 @@ describe('useValueAfterPaint', () => {
     view.unmount();
     paint();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts the first items at once, then a step more after each painted frame, up to all', () => {
+    const view = render(<Counted total={8} />);
+    expect(text()).toBe('3');
+    // Only a painted frame lets the next slice through.
+    act(() => vi.runOnlyPendingTimers());
+    expect(text()).toBe('3');
+    const seen = [];
+    for (let frame = 0; frame < 5; frame += 1) {
+      paint();
+      seen.push(text());
+    }
+    expect(seen).toEqual(['5', '7', '8', '8', '8']);
+    expect(frames.size).toBe(0);
+
+    // Fewer items than drawn (another stall's menu): all of them, and nothing scheduled.
+    view.rerender(<Counted total={2} />);
+    expect(text()).toBe('2');
+    expect(frames.size).toBe(0);
+    // More again: on from the count reached, never back to the first slice.
+    view.rerender(<Counted total={12} />);
+    expect(text()).toBe('9');
+    paint();
+    expect(text()).toBe('11');
   });
 });

@@ -30,3 +30,17 @@ export function useValueAfterPaint<T>(value: T): T | undefined {
   }, [value, current]);
   return shown?.value;
 }
+
+/**
+ * How many of `total` items to draw: `first` at once, then `step` more in a task after each
+ * painted frame. A long list so costs one short task per slice instead of one long one.
+ */
+export function useCountAfterPaints(total: number, first: number, step: number): number {
+  const [drawn, setDrawn] = useState(first);
+  const shown = Math.min(Math.max(drawn, first), total);
+  useEffect(() => {
+    if (shown >= total) return;
+    return afterNextPaint(() => setDrawn((n) => Math.max(n, shown + step)));
+  }, [shown, total, step]);
+  return shown;
+}

@@ -6,7 +6,7 @@ import {
   Outlet as RouteOutlet,
   RouterProvider,
 } from '@tanstack/react-router';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -312,5 +312,30 @@ describe('ProductListing', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findAllByRole('tab');
     expect(tabNames()).toEqual(['Rice', 'Roti', 'Noodles']);
+  });
+
+  it('draws a long bar of tabs in slices, and a key may choose a tab before it is drawn', async () => {
+    const ids = Array.from({ length: 15 }, (_, i) => 201 + i);
+    backend.use(
+      http.get(`${base}api/mms/productcategory/:id`, () =>
+        HttpResponse.json(
+          ids.map((id, i) => category(id, `Category ${i + 1}`, String(i + 1).padStart(2, '0'))),
+        ),
+      ),
+      http.get(`${base}api/mms/menu`, () =>
+        HttpResponse.json(ids.map((id, i) => entry(3000 + i, id, `Dish ${i + 1}`))),
+      ),
+    );
+    await renderMenu([self]);
+    const first = await screen.findByRole('tab', { name: 'Category 1' });
+    first.focus();
+    // Not all are drawn yet, so the last one is chosen before it is there.
+    expect(screen.getAllByRole('tab').length).toBeLessThan(15);
+    fireEvent.keyDown(first, { key: 'End' });
+    const last = await screen.findByRole('tab', { name: 'Category 15' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(last));
+    expect(last.getAttribute('aria-selected')).toBe('true');
+    await vi.waitFor(() => expect(products()).toEqual(['Dish 15from RM 5.00']));
+    await vi.waitFor(() => expect(tabNames()).toEqual(ids.map((_, i) => `Category ${i + 1}`)));
   });
 });

@@ -1,6 +1,6 @@
 import { useRouter } from '@tanstack/react-router';
 import { useIsTopPage } from '../../routes/top_page';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCategoryMenu } from '../../models/category_menu';
 import type { Outlet } from '../../models/outlet';
 import { getProductCategory, type ProductCategory } from '../../models/product_category';
@@ -15,6 +15,7 @@ import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { AppContainer } from '../../widgets/common/app_container';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { dialog } from '../../widgets/common/dialog';
+import { afterNextPaint } from './after_paint';
 import { keepStall, menuHeader, menuMayPop, topSectionHeight } from './menu_rules';
 import { ProductListingBottomSection } from './product_listing_bottom_section';
 import { ProductListingTabs, type MenuPage } from './product_listing_tabs';
@@ -77,8 +78,11 @@ export function ProductListing() {
     lastLoad.current = next;
     genProductListingByCategory(next.restaurantId, next.orderType).then(
       (listing) => {
-        // A big menu renders in slices, so the page keeps answering while it builds.
-        if (ticket === latest.current) startTransition(() => setMenu({ status: 'done', listing }));
+        // Drawn in a task of its own, apart from reading the answer: each stays short.
+        if (ticket === latest.current)
+          afterNextPaint(() => {
+            if (ticket === latest.current) setMenu({ status: 'done', listing });
+          });
       },
       (error: unknown) => {
         if (ticket !== latest.current) return;
@@ -108,12 +112,16 @@ export function ProductListing() {
     if (isTop) modifierGroups.removeAll();
   });
 
-  const onStallChanged = (stall: Outlet | undefined) => {
-    if (!stall) return;
-    keepStall(cart, stall);
-    setMenu((shown) => (shown.status === 'failed' ? { status: 'loading' } : shown));
-    load({ restaurantId: String(stall.id), orderType: cart.orderType });
-  };
+  // Kept from render to render, so the memoised top card is not redrawn for a new one.
+  const onStallChanged = useCallback(
+    (stall: Outlet | undefined) => {
+      if (!stall) return;
+      keepStall(cart, stall);
+      setMenu((shown) => (shown.status === 'failed' ? { status: 'loading' } : shown));
+      load({ restaurantId: String(stall.id), orderType: cart.orderType });
+    },
+    [cart, load],
+  );
 
   const retry = () => {
     const again = lastLoad.current;
@@ -159,6 +167,8 @@ export function ProductListing() {
               categoryList={listing.categoryList}
               menus={listing.menus}
               height={middleHeight}
+              // The window's height is known without a layout.
+              shownHeight={window.innerHeight - topHeight - bottomHeight}
             />
           ) : menu.status === 'failed' ? (
             <TryAgainButton className={styles.retry} onPressed={retry} />

@@ -1,4 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
+import { memo } from 'react';
 import { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
 import { useRead, useWatch } from '../../providers/provider_scope';
@@ -12,7 +13,12 @@ export function priceEstimation(totalPrice: number): string {
 }
 
 /** The bar under the menu: the price so far and "Order Now". */
-export function ProductListingBottomSection({ height = 85 }: { readonly height?: number }) {
+// Memoised: it follows the cart on its own, and the menu's arrival does not redraw it.
+export const ProductListingBottomSection = memo(function ProductListingBottomSection({
+  height = 85,
+}: {
+  readonly height?: number;
+}) {
   const cart = useWatch(CartProvider);
   const auth = useRead(Auth);
   const router = useRouter();
@@ -52,4 +58,4 @@ export function ProductListingBottomSection({ height = 85 }: { readonly height?:
       </div>
     </div>
   );
-}
+});

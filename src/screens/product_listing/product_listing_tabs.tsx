@@ -13,7 +13,7 @@ import type { ProductCategory } from '../../models/product_category';
 import { storageUrl } from '../../utils/backend_url';
 import type { RedundantClick } from '../../utils/redundant_click';
 import { ImageLoader } from '../../widgets/common/image_loader';
-import { useValueAfterPaint } from './after_paint';
+import { useCountAfterPaints, useValueAfterPaint } from './after_paint';
 import { useCategorySwipe } from './category_swipe';
 import { ProductMenuListing } from './product_menu_listing';
 import { useScreenWidth } from '../../utils/screen_width';
@@ -31,6 +31,8 @@ export interface ProductListingTabsProps {
   readonly menus: readonly MenuPage[];
   /** A CSS length; a number is in px. */
   readonly height: number | string;
+  /** About how tall the bar is shown, in px: its first slice of tabs fills that. */
+  readonly shownHeight?: number;
 }
 
 interface CategoryTabProps {
@@ -84,7 +86,12 @@ const CategoryTab = memo(function CategoryTab({
 });
 
 /** The categories as a vertical tab bar beside the chosen category's products. */
-export function ProductListingTabs({ categoryList, menus, height }: ProductListingTabsProps) {
+export function ProductListingTabs({
+  categoryList,
+  menus,
+  height,
+  shownHeight = window.innerHeight,
+}: ProductListingTabsProps) {
   const count = categoryList.length;
   const [tabs, setTabs] = useState({ count, index: 0 });
   // Another number of categories (after a stall change) starts the bar afresh.
@@ -95,8 +102,13 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
   const current = useMemo(() => ({ menus, index }), [menus, index]);
   const shown = useValueAfterPaint(current);
   const tile = Math.min(0.2 * useScreenWidth(), 120);
+  // The tabs the bar shows come first, the rest as many per frame; the chosen one is always drawn.
+  const screenOfTabs = Math.ceil(shownHeight / tile) + 1;
+  const drawnTabs = Math.max(useCountAfterPaints(count, screenOfTabs, screenOfTabs), index + 1);
   const baseId = useId();
   const barRef = useRef<HTMLDivElement>(null);
+  // A key may choose a tab not drawn yet: it takes the focus once it is.
+  const focusChosen = useRef<number | undefined>(undefined);
 
   const select = useCallback((next: number) => setTabs({ count, index: next }), [count]);
 
@@ -112,6 +124,10 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
     const bar = barRef.current;
     const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
     if (!bar || !tab) return;
+    if (focusChosen.current === index) {
+      focusChosen.current = undefined;
+      tab.focus();
+    }
     const shownBar = bar.getBoundingClientRect();
     const shownTab = tab.getBoundingClientRect();
     if (shownTab.top < shownBar.top) bar.scrollTop -= shownBar.top - shownTab.top;
@@ -129,8 +145,10 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
     const next = moves[event.key];
     if (next === undefined || last < 0) return;
     event.preventDefault();
+    const tab = barRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next];
+    focusChosen.current = tab ? undefined : next;
+    tab?.focus();
     select(next);
-    barRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
 
   const page = shown?.menus[shown.index];
@@ -145,7 +163,7 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
         aria-label="Categories"
         onKeyDown={onKeyDown}
       >
-        {categoryList.map((category, i) => (
+        {categoryList.slice(0, drawnTabs).map((category, i) => (
           <CategoryTab
             key={category.id}
             category={category}
@@ -153,7 +171,8 @@ export function ProductListingTabs({ categoryList, menus, height }: ProductListi
             selected={i === index}
             size={tile}
             baseId={baseId}
-            panelShown={Boolean(page)}
+            // Only the chosen tab names the panel, so showing it redraws that tab alone.
+            panelShown={i === index && Boolean(page)}
             onSelect={select}
           />
         ))}

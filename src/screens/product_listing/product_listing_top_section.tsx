@@ -1,5 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import type { Outlet } from '../../models/outlet';
 import { keyValueStore } from '../../platform/key_value_store';
 import { Auth } from '../../providers/auth';
@@ -51,8 +51,11 @@ const ellipsisPath =
 const clockPath =
   'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z';
 
-/** The menu's top card: order type, outlet, delivery address and the stall choice. */
-export function ProductListingTopSection({
+/**
+ * The menu's top card: order type, outlet, delivery address and the stall choice. Memoised, so
+ * the menu's arrival does not redraw it.
+ */
+export const ProductListingTopSection = memo(function ProductListingTopSection({
   title,
   outletName,
   subtitle,
@@ -171,4 +174,4 @@ export function ProductListingTopSection({
       </div>
     </section>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
-import { memo, useCallback, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import type { CategoryMenu } from '../../models/category_menu';
 import { Auth } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
@@ -31,8 +31,10 @@ export function cellShape(screenWidth: number): CellShape {
   return { aspect: 1, rowSpacing: 10 };
 }
 
-/** Rows of cells drawn in one task: about a phone's screen. */
-const rowsPerBatch = 4;
+/** Rows of cells drawn in one task: about half a phone's screen. */
+const rowsPerBatch = 2;
+/** Rows drawn ahead of the view, a batch per frame, before the customer scrolls. */
+const prefillRows = 16;
 
 export interface ProductMenuListingProps {
   readonly menus: readonly CategoryMenu[];
@@ -79,6 +81,39 @@ const ProductCell = memo(function ProductCell({ menu, count, onTap }: ProductCel
   );
 });
 
+/** The units per product back from their key, "id,units;id,units". */
+function countsOf(key: string): ReadonlyMap<number, number> {
+  if (key === '') return new Map();
+  return new Map(key.split(';').map((pair) => pair.split(',').map(Number) as [number, number]));
+}
+
+interface GridBatchProps {
+  readonly menus: readonly CategoryMenu[];
+  readonly start: number;
+  readonly end: number;
+  readonly counts: ReadonlyMap<number, number>;
+  readonly style: CSSProperties;
+  readonly onTap: (menu: CategoryMenu) => void;
+}
+
+// Memoised, so drawing one more batch leaves the batches already drawn alone.
+const GridBatch = memo(function GridBatch({
+  menus,
+  start,
+  end,
+  counts,
+  style,
+  onTap,
+}: GridBatchProps) {
+  return (
+    <ul className={styles.batch} style={style}>
+      {menus.slice(start, end).map((menu) => (
+        <ProductCell key={menu.id} menu={menu} count={counts.get(menu.id) ?? 0} onTap={onTap} />
+      ))}
+    </ul>
+  );
+});
+
 /** One category's products as a grid, each with the number of its units in the cart. */
 export function ProductMenuListing({ menus, redundantClick }: ProductMenuListingProps) {
   const cart = useWatch(CartProvider);
@@ -87,20 +122,22 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
   const width = useScreenWidth();
   const columns = gridColumns(effectiveWidth(width));
   const { aspect, rowSpacing } = cellShape(width);
-  // A screen of rows at first, then a screen more per task up to about three screens, and on
-  // while the view nears the end: many short tasks rather than one long one. Each batch is a
-  // list of its own, so a new one lays out alone, and batches off screen are neither laid out
-  // nor painted.
+  // A screen of rows at first, then a batch more per task up to a few screens, and on while the
+  // view nears the end: many short tasks rather than one long one. Each batch is a list of its
+  // own, so a new one lays out alone.
   const batch = columns * rowsPerBatch;
   const marker = useRef<HTMLDivElement>(null);
-  const drawn = useCellsNearView(marker, menus.length, batch, batch, batch * 4);
+  const drawn = useCellsNearView(marker, menus.length, batch, batch, columns * prefillRows);
 
-  // Counted once per redraw of the grid, not once per cell.
-  const counts = new Map<number, number>();
+  // Counted once per redraw of the grid, not once per cell; the batches redraw only when a count
+  // changed (the cart's list is changed in place, so its content decides).
+  const units = new Map<number, number>();
   for (const line of cart.lineItems) {
     const id = line.product.productId;
-    counts.set(id, (counts.get(id) ?? 0) + line.unit);
+    units.set(id, (units.get(id) ?? 0) + line.unit);
   }
+  const unitsKey = [...units].join(';');
+  const counts = useMemo(() => countsOf(unitsKey), [unitsKey]);
 
   const onTap = useCallback(
     (menu: CategoryMenu) => {
@@ -119,25 +156,33 @@ export function ProductMenuListing({ menus, redundantClick }: ProductMenuListing
 
   const cellWidth =
     (effectiveWidth(width) - Math.min(0.2 * width, 120) - 30 - 20 * (columns - 1)) / columns;
-  // Until a batch has been drawn once, it holds about the room its rows will take.
+  // Where a batch is skipped (the picture of a leaving page), it holds about its rows' room.
   const batchHeight = Math.round(rowsPerBatch * (cellWidth / aspect + rowSpacing));
-  const batchStyle = {
-    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    rowGap: rowSpacing,
-    containIntrinsicSize: `auto ${batchHeight}px`,
-    '--cell-aspect': aspect,
-  } as CSSProperties;
+  const batchStyle = useMemo(
+    () =>
+      ({
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: rowSpacing,
+        containIntrinsicSize: `auto ${batchHeight}px`,
+        '--cell-aspect': aspect,
+      }) as CSSProperties,
+    [columns, rowSpacing, batchHeight, aspect],
+  );
   const starts: number[] = [];
   for (let start = 0; start < drawn; start += batch) starts.push(start);
 
   return (
     <div className={styles.grid} style={{ rowGap: rowSpacing }}>
       {starts.map((start) => (
-        <ul key={start} className={styles.batch} style={batchStyle}>
-          {menus.slice(start, Math.min(start + batch, drawn)).map((menu) => (
-            <ProductCell key={menu.id} menu={menu} count={counts.get(menu.id) ?? 0} onTap={onTap} />
-          ))}
-        </ul>
+        <GridBatch
+          key={start}
+          menus={menus}
+          start={start}
+          end={Math.min(start + batch, drawn)}
+          counts={counts}
+          style={batchStyle}
+          onTap={onTap}
+        />
       ))}
       {drawn < menus.length && <div ref={marker} className={styles.marker} aria-hidden="true" />}
     </div>
