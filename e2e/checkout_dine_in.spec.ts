@@ -18,6 +18,8 @@ test.describe('a guest at the table', () => {
     await addProduct(page, /Satay Ayam/);
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page).toHaveURL(new RegExp(`${tableLink}/product/order-confirmation$`));
+    // Until the checkout is up, "Order Now" may still name the menu's button below it.
+    await expect(page.getByTestId('order-confirmation')).toBeVisible();
   });
 
   test('pays online by GKash and lands on the order details', async ({ page, request, server }) => {
