@@ -270,6 +270,17 @@ describe('createOrder', () => {
     expect(result).toMatchObject({ isOrdered: false, ...expected });
   });
 
+  it.each([
+    ['without its order id', { grand_total_amount: '10.00' }],
+    ['with an empty order id', { order_id: '', grand_total_amount: '10.00' }],
+    ['without its amount', { order_id: 'o-4' }],
+    ['as a list', [{ order_id: 'o-4', grand_total_amount: '10.00' }]],
+  ])('reads a success reply %s as no order, so the press can be sent again', async (_n, body) => {
+    orderBackend(201, body);
+    const result = await createOrder(member, '', false, cartOf(line(1)), 'key-4');
+    expect(result).toMatchObject({ isOrdered: false, orderId: '', errorMsg: '' });
+  });
+
   it('reports a member without a name as a failure, without a request', async () => {
     const sent = orderBackend(201, {});
     const result = await createOrder(
