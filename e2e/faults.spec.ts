@@ -55,6 +55,8 @@ interface Walk {
   retry(page: Page, outcome: Outcome, fault: FaultName): Promise<void>;
   /** Faults the request reads past, giving the normal page. */
   readonly readsPast?: readonly FaultName[];
+  /** Faults the request reads otherwise than most: a status it checks before the body. */
+  readonly readAs?: Partial<Record<FaultName, Outcome>>;
   /** Faults that do not apply, each with the reason. */
   readonly notApplicable?: Partial<Record<FaultName, string>>;
   /** Outcomes whose handling another change brings; their rows wait for it. */
@@ -292,6 +294,15 @@ async function openTableCheckout(page: Page, api: Api): Promise<void> {
 const kitchen = (page: Page) => page.getByRole('group', { name: outletName });
 const voucherAdd = (page: Page) => kitchen(page).getByRole('button', { name: 'Add' });
 const voucherCode = 'KITCHEN2';
+const voucherUsed = `Voucher Used (${voucherCode})`;
+const voucherApplied = async (page: Page) => {
+  await closeDialog(page, 'Success');
+  await expect(page.getByText(voucherUsed)).toBeVisible();
+};
+async function applyKitchenVoucher(page: Page): Promise<void> {
+  await kitchen(page).getByRole('textbox').fill(voucherCode);
+  await voucherAdd(page).click();
+}
 
 const orderNow = (page: Page) => page.getByRole('button', { name: 'Order Now' });
 async function payOverCounter(page: Page): Promise<void> {
@@ -609,14 +620,10 @@ const walks: readonly Walk[] = [
     },
     open: async (page, api) => {
       await openTableCheckout(page, api);
-      await kitchen(page).getByRole('textbox').fill(voucherCode);
-      await voucherAdd(page).click();
+      await applyKitchenVoucher(page);
     },
     waiting: (page) => expect(voucherAdd(page)).toHaveAttribute('aria-busy', 'true'),
-    normal: async (page) => {
-      await closeDialog(page, 'Success');
-      await expect(page.getByText(`Voucher Used (${voucherCode})`)).toBeVisible();
-    },
+    normal: voucherApplied,
     // Whatever the status, the reply must hold the groups: without them it cannot be read.
     failed: {
       refused: async (page) => {
@@ -638,22 +645,31 @@ const walks: readonly Walk[] = [
     target: { url: /\/api\/order\/v1\/orderExternal$/, requiredKey: 'order_id' },
     open: async (page, api) => {
       await openTableCheckout(page, api);
+      await applyKitchenVoucher(page);
+      await voucherApplied(page);
       await payOverCounter(page);
     },
     waiting: overlayUp,
     normal: orderedOnce,
     failed: {
-      // The checkout stays with its lines; the same press may be made again.
+      // The checkout stays with its lines; a refusal takes the vouchers off.
       refused: async (page) => {
         await closeDialog(page, 'Order failed');
         await expect(orderNow(page)).toBeEnabled();
+        await expect(page.getByText(voucherUsed)).toHaveCount(0);
       },
+      // The order may have been made: the press is sent again as it was, voucher and all.
       broken: async (page) => {
         await closeDialog(page, 'Order failed');
         await expect(orderNow(page)).toBeEnabled();
+        await expect(page.getByText(voucherUsed)).toBeVisible();
       },
     },
     retry: payOverCounter,
+    // Its id and amount come as texts.
+    readsPast: ['texts for numbers'],
+    // A refusal that is no JSON may come from a proxy after the order was made.
+    readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
   },
   {
     name: 'delivery quote',
@@ -714,6 +730,9 @@ const walks: readonly Walk[] = [
       await page.clock.runFor(1100);
       await openAddressBook(page);
     },
+    // Every field of an address may come as a text.
+    readsPast: ['texts for numbers'],
+    notApplicable: { 'a required key missing': 'an address has no required key' },
   },
   {
     name: 'voucher wallet',
@@ -767,8 +786,17 @@ const walks: readonly Walk[] = [
       },
     },
     retry: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    // The token and the user id are texts.
+    readsPast: ['texts for numbers'],
+    // Only a 201 signs in: an empty 200 is a refusal.
+    readAs: { 'an empty body': 'refused' },
   },
 ];
+
+function outcomeFor(walk: Walk, fault: FaultName): Outcome {
+  if (walk.readsPast?.includes(fault)) return 'normal';
+  return walk.readAs?.[fault] ?? outcomeOf(fault);
+}
 
 /** No blank page and no overlay left up, whatever the page shows. */
 async function expectAlive(page: Page): Promise<void> {
@@ -799,7 +827,7 @@ async function walkThrough(page: Page, walk: Walk, fault: FaultName, api: Api): 
   const faults = await FaultSwitch.install(page, walk.target, fault);
   await walk.open(page, api);
   await faults.reached;
-  const outcome = walk.readsPast?.includes(fault) ? 'normal' : outcomeOf(fault);
+  const outcome = outcomeFor(walk, fault);
   if (outcome === 'slow') {
     await walk.waiting(page);
     // No time-out gives up on the request; the page still waits, and takes the late answer.
@@ -837,7 +865,7 @@ test.describe('every request x every fault', () => {
   for (const walk of walks) {
     for (const fault of faultNames) {
       if (walk.notApplicable?.[fault]) continue;
-      const outcome = walk.readsPast?.includes(fault) ? 'normal' : outcomeOf(fault);
+      const outcome = outcomeFor(walk, fault);
       const title = `${walk.name} x ${fault}`;
       const pending = walk.pending?.[outcome];
       if (pending) {

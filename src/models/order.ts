@@ -186,6 +186,8 @@ export interface CreateOrderResult {
   unavailableProductIds: number[];
   unavailableProductModifierIds: number[];
   unavailableProductModifierGroupIds: number[] | undefined;
+  /** The backend read the order and turned it down; false too when no reply could be read. */
+  refused: boolean;
 }
 
 export const defaultOrderRefusal =
@@ -292,6 +294,7 @@ export async function createOrder(
     unavailableProductIds: [],
     unavailableProductModifierIds: [],
     unavailableProductModifierGroupIds: [],
+    refused: false,
   };
   const url = payOverCounter
     ? backendUrl`api/order/v1/orderExternal`
@@ -350,6 +353,7 @@ export async function createOrder(
       return result;
     }
     const body = reply.json() as Record<string, unknown>;
+    result.refused = typeof body === 'object' && body !== null && !Array.isArray(body);
     const sent = typeof body['message'] === 'string' ? body['message'] : undefined;
     const message = sent ?? defaultOrderRefusal;
     if (message !== '') {
