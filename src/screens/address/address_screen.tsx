@@ -25,7 +25,6 @@ export function AddressScreen() {
   // A refusal leaves the list as it was; a load without an answer says so and can be retried.
   useEffect(() => {
     let current = true;
-    setLoad('loading');
     book.getAddressesByUserId().then(
       () => {
         if (current) setLoad('shown');
@@ -72,7 +71,10 @@ export function AddressScreen() {
         <SavedAddresses
           isSelecting={isSelecting}
           load={load}
-          onRetry={() => setAttempt((count) => count + 1)}
+          onRetry={() => {
+            setLoad('loading');
+            setAttempt((count) => count + 1);
+          }}
           onEdit={(address) => openDetails(address.id ?? '', address)}
           onChosen={close}
         />
