@@ -173,12 +173,9 @@ test.describe('one press, one order', () => {
     expect(first).toBe(before + 1);
     await page.reload();
 
-    // The diner puts the same order together and presses again.
-    await page.goto('/outlet');
-    await page.getByRole('article', { name: klcc }).getByRole('button', { name: klcc }).click();
-    await addProduct(page, /Nasi Lemak Ayam Berempah/);
-    await page.getByRole('button', { name: 'Order Now' }).click();
+    // The tab keeps the cart across the reload: the checkout shows the same order, pressed again.
     await expect(page.getByTestId('order-confirmation')).toBeVisible();
+    await expect(page.getByText('1 item(s)')).toBeVisible();
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
     expect(keys).toHaveLength(2);
