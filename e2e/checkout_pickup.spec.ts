@@ -175,9 +175,9 @@ test.describe('one press, one order', () => {
     expect(first).toBe(before + 1);
     await page.reload();
 
-    // The reload keeps the checkout and its cart: the diner presses again.
+    // The tab keeps the cart across the reload: the checkout shows the same order, pressed again.
     await expect(page.getByTestId('order-confirmation')).toBeVisible();
-    await expect(page.getByTestId('final-total')).toContainText('RM');
+    await expect(page.getByText('1 item(s)')).toBeVisible();
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
     expect(keys).toHaveLength(2);

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { sampleAddresses } from '../server/db/address_seed';
 import { sampleCatalogue } from '../server/db/catalogue_seed';
 import { sampleAnnouncements, sampleBanners } from '../server/db/home_content_seed';
+import { sampleMember } from '../server/db/seed';
 import {
   FaultSwitch,
   faultNames,
@@ -9,7 +11,13 @@ import {
   type FaultTarget,
   type Outcome,
 } from './support/faults';
-import { storeSignedInMember } from './support/api';
+import {
+  placeOrderThroughApi,
+  signInThroughApi,
+  storeGuestOrderIds,
+  storeSignedInMember,
+} from './support/api';
+import { addProduct, memberOrderCount } from './support/checkout';
 import { expect, test } from './support/fixtures';
 
 // Every pair is a walk of its own: they run side by side.
@@ -41,12 +49,14 @@ interface Walk {
   open(page: Page, api: Api): Promise<void>;
   /** What shows while the answer is awaited. */
   waiting(page: Page): Promise<void>;
-  normal(page: Page): Promise<void>;
+  normal(page: Page, api: Api): Promise<void>;
   /** The page's own handling of each outcome, and the customer's way to try again after it. */
-  readonly failed: Partial<Record<Outcome, (page: Page) => Promise<void>>>;
-  retry(page: Page, outcome: Outcome): Promise<void>;
+  readonly failed: Partial<Record<Outcome, (page: Page, fault: FaultName) => Promise<void>>>;
+  retry(page: Page, outcome: Outcome, fault: FaultName): Promise<void>;
   /** Faults the request reads past, giving the normal page. */
   readonly readsPast?: readonly FaultName[];
+  /** Faults the request reads otherwise than most: a status it checks before the body. */
+  readonly readAs?: Partial<Record<FaultName, Outcome>>;
   /** Faults that do not apply, each with the reason. */
   readonly notApplicable?: Partial<Record<FaultName, string>>;
   /** Outcomes whose handling another change brings; their rows wait for it. */
@@ -183,6 +193,191 @@ async function openMemberOrders(page: Page, api: Api): Promise<void> {
   await expect(notice).toHaveCount(0);
   await ordersTabButton(page).click();
 }
+
+/** A stored member who has seen the one-time notice, as on a phone used before. */
+async function storeMember(page: Page, api: Api): Promise<{ token: string; userId: string }> {
+  const member = await storeSignedInMember(page, api.request, api.baseUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('ordering-app:corvaneIdentityNotice', JSON.stringify({ t: 'b', v: true })),
+  );
+  return member;
+}
+
+/** What a walk placed or counted before the fault, read back by its later steps. */
+const placed = new WeakMap<Page, { orderId?: string; orders?: number }>();
+const placedOrder = (page: Page) => placed.get(page)?.orderId ?? '';
+
+const orderIdShown = (page: Page) =>
+  expect(page.getByTestId('order-id')).toHaveText(placedOrder(page));
+const loadingOrder = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading order' })).toBeVisible();
+/** The message dialog, and the page's Refresh to ask again. */
+const oopsThenRefresh = async (page: Page) => {
+  await closeDialog(page, oops);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+};
+const guestHistoryPath = `${tableLink}/history`;
+
+/** The details read of a member's order, or of a guest's order below their table. */
+const orderDetails = (who: 'member' | 'guest'): Walk => ({
+  name: `${who}'s order details`,
+  target: {
+    url:
+      who === 'guest'
+        ? /\/api\/order\/v1\/order\/00000-00000-000-00000\/[^/?]+$/
+        : /\/api\/order\/v1\/order\/(?!00000-)[^/?]+\/(?!status$)[^/?]+$/,
+    requiredKey: 'order_date',
+  },
+  open: async (page, api) => {
+    if (who === 'member') {
+      const member = await storeMember(page, api);
+      const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+        token: member.token,
+      });
+      placed.set(page, { orderId });
+      await coldStart(page, `/order-details/${orderId}`);
+      return;
+    }
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, { orderType: 'DINEIN' });
+    placed.set(page, { orderId });
+    await coldStart(page, tableLink);
+    await dineInLanding(page);
+    await storeGuestOrderIds(page, [orderId]);
+    await coldStart(page, `${guestHistoryPath}/order-details/${orderId}`);
+  },
+  waiting: loadingOrder,
+  normal: orderIdShown,
+  failed: {
+    // No record to show: the page below, where the order is listed.
+    refused: async (page) => {
+      if (who === 'member') {
+        await expect(page.getByTestId('main-page')).toBeVisible();
+        await expect(
+          page.getByRole('button', { name: `View order ${placedOrder(page)}` }),
+        ).toBeEnabled();
+      } else {
+        await expect(page).toHaveURL(new RegExp(`${guestHistoryPath}$`));
+        await expect(
+          page.getByRole('article', { name: `Order ${placedOrder(page)}` }),
+        ).toBeVisible();
+      }
+    },
+    broken: async (page) => {
+      await oopsThenRefresh(page);
+      await loadingOrder(page);
+    },
+  },
+  retry: async (page, outcome) => {
+    if (outcome === 'broken') return page.getByRole('button', { name: 'Refresh' }).click();
+    if (who === 'member') {
+      return page.getByRole('button', { name: `View order ${placedOrder(page)}` }).click();
+    }
+    await page
+      .getByRole('article', { name: `Order ${placedOrder(page)}` })
+      .getByRole('button', { name: 'View' })
+      .click();
+  },
+});
+
+/** A member at the table, at the checkout with one product. */
+async function openTableCheckout(page: Page, api: Api): Promise<void> {
+  const member = await storeMember(page, api);
+  placed.set(page, { orders: await memberOrderCount(api.request, api.baseUrl, member) });
+  await coldStart(page, tableLink);
+  await menuTabs(page);
+  await addProduct(page, /Mee Goreng Mamak/);
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(page.getByTestId('order-confirmation')).toBeVisible();
+}
+
+const kitchen = (page: Page) => page.getByRole('group', { name: outletName });
+const voucherAdd = (page: Page) => kitchen(page).getByRole('button', { name: 'Add' });
+const voucherCode = 'KITCHEN2';
+const voucherUsed = `Voucher Used (${voucherCode})`;
+const voucherApplied = async (page: Page) => {
+  await closeDialog(page, 'Success');
+  await expect(page.getByText(voucherUsed)).toBeVisible();
+};
+async function applyKitchenVoucher(page: Page): Promise<void> {
+  await kitchen(page).getByRole('textbox').fill(voucherCode);
+  await voucherAdd(page).click();
+}
+
+const orderNow = (page: Page) => page.getByRole('button', { name: 'Order Now' });
+async function payOverCounter(page: Page): Promise<void> {
+  await orderNow(page).click();
+  await page
+    .getByRole('dialog', { name: 'Choose Payment Method' })
+    .getByRole('button', { name: 'Pay Over Counter' })
+    .click();
+}
+const overlayUp = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toBeVisible();
+
+/** The order stands once, however many presses its failed replies took. */
+async function orderedOnce(page: Page, api: Api): Promise<void> {
+  await expect(page).toHaveURL(/\/order-details\/[0-9a-f-]+$/);
+  await expect(page.getByTestId('order-id')).toBeVisible();
+  const member = await signInThroughApi(
+    api.request,
+    api.baseUrl,
+    sampleMember.email,
+    sampleMember.password,
+  );
+  const before = placed.get(page)?.orders ?? Number.NaN;
+  expect(await memberOrderCount(api.request, api.baseUrl, member)).toBe(before + 1);
+}
+
+const bangsarVillage = { latitude: 3.1301, longitude: 101.671 };
+
+/** A member near the outlet orders a delivery to the default address. */
+async function openDeliveryCheckout(page: Page, api: Api): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(bangsarVillage);
+  await storeMember(page, api);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Delivery' }).click();
+  await page.clock.runFor(1100);
+  await page
+    .getByRole('article', { name: outletName })
+    .getByRole('button', { name: outletName })
+    .click();
+  await menuTabs(page);
+  await page.clock.runFor(1100);
+  await addProduct(page, /Mee Goreng Mamak/);
+  await page.clock.runFor(1100);
+  await orderNow(page).click();
+}
+
+const deliveryFee = (page: Page) =>
+  page.getByText('Delivery Fee', { exact: true }).locator('..').locator('span').nth(1);
+/** A reply that is no JSON reads as a destination the courier cannot serve. */
+const notJson: readonly FaultName[] = [
+  '500 without a body',
+  'an HTML error page',
+  'an empty body',
+  'truncated JSON',
+];
+const outOfRange = 'Out of deliverable range.';
+
+const savedAddresses = (page: Page) =>
+  page.getByRole('list', { name: 'Saved addresses' }).getByRole('listitem');
+const accountRow = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Account' }).getByRole('button', { name: title });
+async function openAddressBook(page: Page): Promise<void> {
+  await accountRow(page, 'Address Book').click();
+  await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible();
+}
+
+const voucherCards = (page: Page) => page.getByRole('button', { name: 'RM 2 off at the kitchen' });
+
+const signInFields = async (page: Page) => {
+  await expect(page.getByRole('textbox', { name: 'Corvane Registered Email' })).toHaveValue(
+    sampleMember.email,
+  );
+  await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+};
 
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
@@ -415,7 +610,193 @@ const walks: readonly Walk[] = [
     // A card without its id still shows, it only cannot be opened.
     readsPast: ['a required key missing'],
   },
+  orderDetails('member'),
+  orderDetails('guest'),
+  {
+    name: 'voucher validation',
+    target: {
+      url: /\/api\/order\/v1\/voucher\/multimerchant\/validate$/,
+      requiredKey: 'products',
+    },
+    open: async (page, api) => {
+      await openTableCheckout(page, api);
+      await applyKitchenVoucher(page);
+    },
+    waiting: (page) => expect(voucherAdd(page)).toHaveAttribute('aria-busy', 'true'),
+    normal: voucherApplied,
+    // Whatever the status, the reply must hold the groups: without them it cannot be read.
+    failed: {
+      refused: async (page) => {
+        await closeDialog(page, oops);
+        await expect(kitchen(page).getByRole('textbox')).toHaveValue(voucherCode);
+      },
+      broken: async (page) => {
+        await closeDialog(page, oops);
+        await expect(kitchen(page).getByRole('textbox')).toHaveValue(voucherCode);
+      },
+    },
+    retry: async (page) => {
+      await page.clock.runFor(1100);
+      await voucherAdd(page).click();
+    },
+  },
+  {
+    name: 'order creation',
+    target: { url: /\/api\/order\/v1\/orderExternal$/, requiredKey: 'order_id' },
+    open: async (page, api) => {
+      await openTableCheckout(page, api);
+      await applyKitchenVoucher(page);
+      await voucherApplied(page);
+      await payOverCounter(page);
+    },
+    waiting: overlayUp,
+    normal: orderedOnce,
+    failed: {
+      // The checkout stays with its lines; a refusal takes the vouchers off.
+      refused: async (page) => {
+        await closeDialog(page, 'Order failed');
+        await expect(orderNow(page)).toBeEnabled();
+        await expect(page.getByText(voucherUsed)).toHaveCount(0);
+      },
+      // The order may have been made: the press is sent again as it was, voucher and all.
+      broken: async (page) => {
+        await closeDialog(page, 'Order failed');
+        await expect(orderNow(page)).toBeEnabled();
+        await expect(page.getByText(voucherUsed)).toBeVisible();
+      },
+    },
+    retry: payOverCounter,
+    // Its id and amount come as texts.
+    readsPast: ['texts for numbers'],
+    // A refusal that is no JSON may come from a proxy after the order was made.
+    readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
+  },
+  {
+    name: 'delivery quote',
+    target: { url: /\/api\/pandago\/deliveryfee$/, requiredKey: 'estimated_delivery_fee' },
+    open: openDeliveryCheckout,
+    waiting: overlayUp,
+    normal: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Delivery', exact: true })).toBeVisible();
+      await expect(deliveryFee(page)).toHaveText(/^RM (?!0\.00)/);
+    },
+    failed: Object.fromEntries(
+      (['refused', 'broken'] as const).map((outcome) => [
+        outcome,
+        async (page: Page, fault: FaultName) => {
+          if (notJson.includes(fault)) {
+            // Back to the menu, whose Order Now opens the checkout again.
+            await closeDialog(page, outOfRange);
+            await menuTabs(page);
+            return;
+          }
+          await expect(page.getByRole('dialog', { name: oops })).toBeVisible();
+          await expect(retryInDialog(page)).toBeEnabled();
+        },
+      ]),
+    ),
+    retry: async (page, _outcome, fault) => {
+      if (!notJson.includes(fault)) return retryInDialog(page).click();
+      await page.clock.runFor(1100);
+      await orderNow(page).click();
+    },
+  },
+  {
+    name: 'address book list',
+    target: { url: /\/api\/identity\/v1\/user\/address\/[^/?]+$/, requiredKey: 'id' },
+    open: async (page, api) => {
+      await storeMember(page, api);
+      await openHome(page);
+      await page.getByRole('button', { name: 'Account', exact: true }).click();
+      await openAddressBook(page);
+    },
+    waiting: (page) =>
+      expect(page.getByRole('progressbar', { name: 'Loading addresses' })).toBeVisible(),
+    normal: (page) => expect(savedAddresses(page)).toHaveCount(sampleAddresses.length),
+    failed: {
+      // The list stays as it was: empty; back and the book opened again asks again.
+      refused: async (page) => {
+        await expect(savedAddresses(page)).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
+      },
+      broken: async (page) => {
+        await closeDialog(page, oops);
+        await expect(page.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+      },
+    },
+    retry: async (page, outcome) => {
+      if (outcome === 'broken') return page.getByRole('button', { name: 'Try Again' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.clock.runFor(1100);
+      await openAddressBook(page);
+    },
+    // Every field of an address may come as a text.
+    readsPast: ['texts for numbers'],
+    notApplicable: { 'a required key missing': 'an address has no required key' },
+  },
+  {
+    name: 'voucher wallet',
+    target: { url: /\/api\/mms\/voucher\/list\/member\/[^/?]+\?$/, requiredKey: 'code' },
+    open: async (page, api) => {
+      await storeMember(page, api);
+      await coldStart(page, '/vouchers');
+    },
+    waiting: (page) =>
+      expect(page.getByRole('progressbar', { name: 'Loading vouchers' })).toBeVisible(),
+    normal: (page) => expect(voucherCards(page)).toBeVisible(),
+    failed: {
+      refused: async (page) => {
+        await expect(page.getByText('No Record Found')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+      },
+      broken: async (page) => {
+        await oopsThenRefresh(page);
+        await expect(page.getByRole('progressbar', { name: 'Loading vouchers' })).toBeVisible();
+      },
+    },
+    retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  },
+  {
+    name: 'sign-in',
+    target: { url: /\/api\/identity\/v1\/member\/login$/, requiredKey: 'token' },
+    open: async (page) => {
+      await coldStart(page, '/sign-in');
+      await page
+        .getByRole('textbox', { name: 'Corvane Registered Email' })
+        .fill(sampleMember.email);
+      await page
+        .getByLabel('Password', { exact: true })
+        .filter({ visible: true })
+        .fill(sampleMember.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+    },
+    waiting: overlayUp,
+    normal: (page) => expect(page.getByTestId('main-page')).toBeVisible(),
+    failed: {
+      // Any refusal reads as a sign-in the server turned down; the values stay for another go.
+      refused: async (page) => {
+        const refusal = page.getByRole('dialog', { name: 'Login Failed' });
+        await refusal.getByRole('button', { name: 'Try Again' }).click();
+        await expect(refusal).toHaveCount(0);
+        await signInFields(page);
+      },
+      broken: async (page) => {
+        await closeDialog(page, oops);
+        await signInFields(page);
+      },
+    },
+    retry: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    // The token and the user id are texts.
+    readsPast: ['texts for numbers'],
+    // Only a 201 signs in: an empty 200 is a refusal.
+    readAs: { 'an empty body': 'refused' },
+  },
 ];
+
+function outcomeFor(walk: Walk, fault: FaultName): Outcome {
+  if (walk.readsPast?.includes(fault)) return 'normal';
+  return walk.readAs?.[fault] ?? outcomeOf(fault);
+}
 
 /** No blank page and no overlay left up, whatever the page shows. */
 async function expectAlive(page: Page): Promise<void> {
@@ -446,25 +827,25 @@ async function walkThrough(page: Page, walk: Walk, fault: FaultName, api: Api): 
   const faults = await FaultSwitch.install(page, walk.target, fault);
   await walk.open(page, api);
   await faults.reached;
-  const outcome = walk.readsPast?.includes(fault) ? 'normal' : outcomeOf(fault);
+  const outcome = outcomeFor(walk, fault);
   if (outcome === 'slow') {
     await walk.waiting(page);
     // No time-out gives up on the request; the page still waits, and takes the late answer.
     await page.clock.fastForward(30_000);
     await walk.waiting(page);
     faults.clear();
-    await walk.normal(page);
+    await walk.normal(page, api);
     await expectAlive(page);
     return;
   }
   if (outcome === 'normal') {
-    await walk.normal(page);
+    await walk.normal(page, api);
     await expectAlive(page);
     return;
   }
   const handled = walk.failed[outcome];
   if (!handled) throw new Error(`${walk.name} has no handling of a ${outcome} reply`);
-  await handled(page);
+  await handled(page, fault);
   await expectAlive(page);
   // One picture of each walk's refused and broken states, to look at.
   if (fault === '500 with a JSON body' || fault === 'a dropped connection') {
@@ -475,8 +856,8 @@ async function walkThrough(page: Page, walk: Walk, fault: FaultName, api: Api): 
     });
   }
   faults.clear();
-  await walk.retry(page, outcome);
-  await walk.normal(page);
+  await walk.retry(page, outcome, fault);
+  await walk.normal(page, api);
   await expectAlive(page);
 }
 
@@ -484,7 +865,7 @@ test.describe('every request x every fault', () => {
   for (const walk of walks) {
     for (const fault of faultNames) {
       if (walk.notApplicable?.[fault]) continue;
-      const outcome = walk.readsPast?.includes(fault) ? 'normal' : outcomeOf(fault);
+      const outcome = outcomeFor(walk, fault);
       const title = `${walk.name} x ${fault}`;
       const pending = walk.pending?.[outcome];
       if (pending) {

@@ -267,7 +267,31 @@ describe('createOrder', () => {
   ])('on a refusal %s', async (_name, body, expected) => {
     orderBackend(422, body);
     const result = await createOrder(member, '', false, cartOf(line(1)), 'key-3');
-    expect(result).toMatchObject({ isOrdered: false, ...expected });
+    expect(result).toMatchObject({ isOrdered: false, refused: true, ...expected });
+  });
+
+  it.each([
+    ['without its order id', { grand_total_amount: '10.00' }],
+    ['with an empty order id', { order_id: '', grand_total_amount: '10.00' }],
+    ['without its amount', { order_id: 'o-4' }],
+    ['as a list', [{ order_id: 'o-4', grand_total_amount: '10.00' }]],
+  ])('reads a success reply %s as no order, so the press can be sent again', async (_n, body) => {
+    orderBackend(201, body);
+    const result = await createOrder(member, '', false, cartOf(line(1)), 'key-4');
+    expect(result).toMatchObject({ isOrdered: false, orderId: '', errorMsg: '', refused: false });
+  });
+
+  it('reads a refusal that is no JSON, or no reply at all, as not refused', async () => {
+    backend.use(
+      http.post(/\/api\/order\/v1\/order\/multimerchant$/, () =>
+        HttpResponse.text('<h1>503</h1>', { status: 503 }),
+      ),
+    );
+    const page = await createOrder(member, '', false, cartOf(line(1)), 'key-5');
+    expect(page).toMatchObject({ isOrdered: false, refused: false });
+    backend.use(http.post(/\/api\/order\/v1\/order\/multimerchant$/, () => HttpResponse.error()));
+    const dropped = await createOrder(member, '', false, cartOf(line(1)), 'key-5');
+    expect(dropped).toMatchObject({ isOrdered: false, refused: false });
   });
 
   it('reports a member without a name as a failure, without a request', async () => {

@@ -186,6 +186,8 @@ export interface CreateOrderResult {
   unavailableProductIds: number[];
   unavailableProductModifierIds: number[];
   unavailableProductModifierGroupIds: number[] | undefined;
+  /** The backend read the order and turned it down; false too when no reply could be read. */
+  refused: boolean;
 }
 
 export const defaultOrderRefusal =
@@ -292,6 +294,7 @@ export async function createOrder(
     unavailableProductIds: [],
     unavailableProductModifierIds: [],
     unavailableProductModifierGroupIds: [],
+    refused: false,
   };
   const url = payOverCounter
     ? backendUrl`api/order/v1/orderExternal`
@@ -333,13 +336,24 @@ export async function createOrder(
       headers: { 'Idempotency-Key': idempotencyKey },
     });
     if (reply.status === 200 || reply.status === 201) {
-      const body = reply.json() as Record<string, unknown>;
-      result.orderId = String(body['order_id']);
+      const body = reply.json();
+      const created = typeof body === 'object' && body !== null && !Array.isArray(body);
+      const orderId = created ? (body as Record<string, unknown>)['order_id'] : undefined;
+      const amount = created ? (body as Record<string, unknown>)['grand_total_amount'] : undefined;
+      // Without its id the order cannot be followed: the same press, sent again, gets its answer.
+      if (typeof orderId !== 'string' || orderId === '') {
+        throw new Error(`The order reply holds no order id: ${reply.text}`);
+      }
+      if (typeof amount !== 'string' && typeof amount !== 'number') {
+        throw new Error(`The order reply holds no amount: ${reply.text}`);
+      }
+      result.orderId = orderId;
       result.isOrdered = true;
-      result.amount = String(body['grand_total_amount']);
+      result.amount = String(amount);
       return result;
     }
     const body = reply.json() as Record<string, unknown>;
+    result.refused = typeof body === 'object' && body !== null && !Array.isArray(body);
     const sent = typeof body['message'] === 'string' ? body['message'] : undefined;
     const message = sent ?? defaultOrderRefusal;
     if (message !== '') {

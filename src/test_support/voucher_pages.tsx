@@ -12,6 +12,7 @@ import { render } from '@testing-library/react';
 
 import { Auth } from '../providers/auth';
 import { CartProvider } from '../providers/cart';
+import { OrdersProvider } from '../providers/orders';
 import { OrganizationSettingsProvider } from '../providers/organization_settings';
 import { HolderRegistry, ProviderScope } from '../providers/provider_scope';
 import { routePaths } from '../routes/route_names';
@@ -37,6 +38,7 @@ export async function renderVoucherPage(
   const registry = new HolderRegistry()
     .register(Auth, auth)
     .register(CartProvider, cart)
+    .register(OrdersProvider, new OrdersProvider())
     .register(OrganizationSettingsProvider, await loadedOrganizationSettings());
   const root = createRootRoute({ component: RouteOutlet });
   const names = ['memberVoucherList', ...ends] as const;

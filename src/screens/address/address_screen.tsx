@@ -1,15 +1,16 @@
 import { useMatch, useRouter } from '@tanstack/react-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { Address } from '../../models/address';
 import { AddressProvider } from '../../providers/address';
 import { useRead } from '../../providers/provider_scope';
 import { pathOf, routePaths } from '../../routes/route_names';
 import { canGoBack, goBack } from '../../utils/history_back';
 import { AppContainer } from '../../widgets/common/app_container';
+import { showRequestFailure } from '../../widgets/account/use_one_press';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { AddressSearchBar, placeFromPick } from './address_search_bar';
 import { NearbyAddresses } from './nearby_addresses';
-import { SavedAddresses } from './saved_addresses';
+import { SavedAddresses, type SavedLoad } from './saved_addresses';
 import styles from './address_screen.module.css';
 
 /** The address book: new addresses from a place search or nearby places, and the saved ones. */
@@ -19,9 +20,25 @@ export function AddressScreen() {
   const book = useRead(AddressProvider);
   const router = useRouter();
 
+  const [load, setLoad] = useState<SavedLoad>('loading');
+  const [attempt, setAttempt] = useState(0);
+  // A refusal leaves the list as it was; a load without an answer says so and can be retried.
   useEffect(() => {
-    void book.getAddressesByUserId().catch(() => undefined);
-  }, [book]);
+    let current = true;
+    book.getAddressesByUserId().then(
+      () => {
+        if (current) setLoad('shown');
+      },
+      () => {
+        if (!current) return;
+        setLoad('failed');
+        showRequestFailure();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [book, attempt]);
 
   const openDetails = (id: string, address: Address) =>
     void router.navigate({ to: pathOf('addressDetails', { id }), state: { extra: address } });
@@ -53,6 +70,11 @@ export function AddressScreen() {
         <NearbyAddresses onPick={(place) => void pickNearby(place)} />
         <SavedAddresses
           isSelecting={isSelecting}
+          load={load}
+          onRetry={() => {
+            setLoad('loading');
+            setAttempt((count) => count + 1);
+          }}
           onEdit={(address) => openDetails(address.id ?? '', address)}
           onChosen={close}
         />

@@ -3,6 +3,8 @@ import { constructDescription, type Address } from '../../models/address';
 import { AddressProvider } from '../../providers/address';
 import { CartProvider } from '../../providers/cart';
 import { useWatch } from '../../providers/provider_scope';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
+import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { yesNoDialog } from '../../widgets/common/yes_no_dialog';
 import styles from './saved_addresses.module.css';
 
@@ -15,8 +17,14 @@ export function savedOrder(addresses: readonly Address[]): Address[] {
   return [first, ...addresses.filter((address) => address !== first)];
 }
 
+/** The page's load of the list: waiting, answered, or failed without an answer. */
+export type SavedLoad = 'loading' | 'shown' | 'failed';
+
 export interface SavedAddressesProps {
   readonly isSelecting: boolean;
+  readonly load: SavedLoad;
+  /** Asks for the list again after a failed load. */
+  readonly onRetry: () => void;
   readonly onEdit: (address: Address) => void;
   /** Select mode: the page closes once an address is chosen. */
   readonly onChosen: () => void;
@@ -123,7 +131,13 @@ function EntryTexts({ address }: { readonly address: Address }) {
 }
 
 /** The member's saved addresses with their menus; in select mode each is a choice for the cart. */
-export function SavedAddresses({ isSelecting, onEdit, onChosen }: SavedAddressesProps) {
+export function SavedAddresses({
+  isSelecting,
+  load,
+  onRetry,
+  onEdit,
+  onChosen,
+}: SavedAddressesProps) {
   const book = useWatch(AddressProvider);
   const cart = useWatch(CartProvider);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -142,6 +156,10 @@ export function SavedAddresses({ isSelecting, onEdit, onChosen }: SavedAddresses
       <h2 id="saved-title" className={styles.title}>
         Saved Addresses
       </h2>
+      {load === 'loading' && ordered.length === 0 && (
+        <ProgressIndicator label="Loading addresses" />
+      )}
+      {load === 'failed' && <TryAgainButton className={styles.retry} onPressed={onRetry} />}
       <ul className={styles.list} aria-label="Saved addresses">
         {ordered.map((address, index) => {
           const label = address.name ?? '';

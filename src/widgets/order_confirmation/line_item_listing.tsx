@@ -1,5 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { LineItem, LineModifiers } from '../../models/line_item';
 import type { OrderError } from '../../models/order';
 import type { Outlet } from '../../models/outlet';
@@ -217,13 +217,18 @@ export function OrderConfirmationLineItemListing({
       return next;
     });
 
+  // One check at a time: presses while a code is being checked are ignored.
+  const validating = useRef(false);
+  const [checking, setChecking] = useState<number | undefined>();
   const voucherButton = async (stall: Outlet, index: number, hasVoucher: boolean) => {
-    if (redundantClick.check()) return;
+    if (validating.current || redundantClick.check()) return;
     if (hasVoucher) {
       cart.clearVoucher(stall);
       setField(index, '');
       return;
     }
+    validating.current = true;
+    setChecking(index);
     try {
       const outcome = await applyVoucher(fields[index] ?? '', stall, auth, cart);
       if (outcome.applied && document.activeElement instanceof HTMLElement) {
@@ -232,6 +237,9 @@ export function OrderConfirmationLineItemListing({
       setField(index, outcome.fieldText);
     } catch (error) {
       failed(error);
+    } finally {
+      validating.current = false;
+      setChecking(undefined);
     }
   };
 
@@ -309,7 +317,7 @@ export function OrderConfirmationLineItemListing({
                   </svg>
                 </button>
               ) : (
-                <button type="submit" className={styles.add}>
+                <button type="submit" className={styles.add} aria-busy={checking === index}>
                   Add
                 </button>
               )}

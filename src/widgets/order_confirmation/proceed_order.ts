@@ -56,7 +56,9 @@ export async function proceedOrder({
     const key = orderKeyFor(await orderFingerprint(cart, notes, payOverCounter));
     const outlet = cart.outlet;
     const result = await createOrder(auth.user, notes, payOverCounter, cart, key);
-    cart.clearVouchers();
+    // A press whose reply never came may have made the order: its retry must send the very same
+    // order, vouchers included, so that its key gets the first answer instead of a second order.
+    if (result.isOrdered || result.refused) cart.clearVouchers();
     if (!result.isOrdered) {
       orders.orderError = {
         errorMsg: result.errorMsg,
