@@ -290,8 +290,11 @@ test.describe('sign-up and the one-time code', () => {
     await expect(page.locator('[data-shakes="1"]')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/sign-up/otp');
 
-    await field.press('Backspace');
+    // Five digits are not a code.
+    await typeCode(page, wrong.slice(0, 5));
     await expect(verify).toBeDisabled();
+    // The pasted message replaces what is there.
+    await field.press('ControlOrMeta+a');
     await pasteCode(field, `Your code: ${code.slice(0, 3)} ${code.slice(3)}`);
     await expect(field).toHaveValue(code);
     await verify.click();

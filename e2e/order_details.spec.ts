@@ -139,7 +139,10 @@ test.describe('the order details page', () => {
     await page.screenshot({ path: `${shots}/details-delivery.png`, fullPage: true });
 
     // The courier's page opens in a tab of its own.
-    const opened = page.context().waitForEvent('page');
+    // A tab opened without an opener may show up first as a blank page that the browser drops.
+    const opened = page
+      .context()
+      .waitForEvent('page', { predicate: (tab) => tab.url().includes('/track/') });
     await page.getByRole('button', { name: 'Track my Order' }).click();
     const courier = await opened;
     await expect(courier.locator('body')).toContainText('finding driver');
