@@ -13,6 +13,7 @@ import {
 } from './support/faults';
 import {
   placeOrderThroughApi,
+  setOrderStatus,
   signInThroughApi,
   storeGuestOrderIds,
   storeSignedInMember,
@@ -378,6 +379,153 @@ const signInFields = async (page: Page) => {
   );
   await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
 };
+
+/** How many presses a write walk made and how many of its writes were sent. */
+const writes = new WeakMap<Page, { presses: number; sent: number }>();
+function countWrites(page: Page, url: RegExp): void {
+  const counts = { presses: 0, sent: 0 };
+  writes.set(page, counts);
+  page.on('request', (sent) => {
+    if (url.test(sent.url())) counts.sent += 1;
+  });
+}
+const pressed = (page: Page) => {
+  const counts = writes.get(page);
+  if (counts) counts.presses += 1;
+};
+/** Every press sent its write once: a double tap sends no second one. */
+const onceEach = (page: Page) =>
+  expect
+    .poll(() => {
+      const counts = writes.get(page);
+      return counts ? counts.sent - counts.presses : Number.NaN;
+    }, 'writes beyond one a press')
+    .toBe(0);
+
+const orderStatusText = (page: Page) => page.getByTestId('order-status');
+const cancelUrl = /\/api\/order\/v1\/order\/cancel\/[^/?]+$/;
+
+/** Cancel Order and its Yes, tapped twice as an impatient thumb does. */
+async function askCancel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cancel Order' }).click();
+  pressed(page);
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Are you sure you want to cancel your order?' })
+    .getByRole('button', { name: 'Yes' })
+    .dblclick();
+}
+const stillCancellable = async (page: Page) => {
+  await expect(orderStatusText(page)).toHaveText('Finding Driver');
+  await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeEnabled();
+};
+
+/** A member's delivery, still looking for a driver, and its Cancel Order. */
+const orderCancel: Walk = {
+  name: 'order cancel',
+  target: { url: cancelUrl },
+  open: async (page, api) => {
+    const member = await storeMember(page, api);
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+      token: member.token,
+      orderType: 'DELIVERY',
+    });
+    await setOrderStatus(api.request, api.baseUrl, orderId, 'FINDING_DRIVER');
+    placed.set(page, { orderId });
+    countWrites(page, cancelUrl);
+    await coldStart(page, `/order-details/${orderId}`);
+    await stillCancellable(page);
+    await askCancel(page);
+  },
+  waiting: overlayUp,
+  normal: async (page) => {
+    await expect(orderStatusText(page)).toHaveText('Cancelled');
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    await onceEach(page);
+  },
+  failed: {
+    // The server's reason, or the fallback; the page reads the order again.
+    refused: async (page, fault) => {
+      const refusal = page.getByRole('dialog', { name: 'Error' });
+      await expect(refusal).toContainText(
+        fault === 'an HTML error page' ? 'Please try again later.' : /./,
+      );
+      await closeDialog(page, 'Error');
+      await stillCancellable(page);
+      await onceEach(page);
+    },
+    broken: async (page, fault) => {
+      // A bare 200 reads as done; the order read again shows it was not.
+      if (fault !== 'an empty body') await closeDialog(page, oops);
+      await stillCancellable(page);
+      await onceEach(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await askCancel(page);
+  },
+  // Any 2xx is a cancel; the reply's body is not read.
+  readsPast: ['truncated JSON', ...jsonFaults],
+  // A 500 carries the server's reason: one that cannot be read is a failure.
+  readAs: { '500 without a body': 'broken' },
+};
+
+/** The gateway requests of Pay Now on a member's unpaid pick-up, and the gateway's page. */
+const payNow = (
+  name: string,
+  url: RegExp,
+  gateway: 'GKash Payment' | 'Revenue Monster Checkout',
+  more: Pick<Walk, 'readsPast' | 'readAs' | 'notApplicable'> & { readonly requiredKey?: string },
+): Walk => {
+  const press = async (page: Page) => {
+    pressed(page);
+    await page.getByRole('button', { name: 'Pay Now' }).dblclick();
+  };
+  const failedPay = async (page: Page) => {
+    await closeDialog(page, oops);
+    await expect(orderStatusText(page)).toHaveText('Pending Payment');
+    await expect(page.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
+    await onceEach(page);
+  };
+  return {
+    name,
+    target: { url, requiredKey: more.requiredKey },
+    readsPast: more.readsPast,
+    readAs: more.readAs,
+    notApplicable: more.notApplicable,
+    open: async (page, api) => {
+      const member = await storeMember(page, api);
+      const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+        token: member.token,
+        byRevenueMonster: gateway === 'Revenue Monster Checkout',
+      });
+      placed.set(page, { orderId });
+      countWrites(page, url);
+      await coldStart(page, `/order-details/${orderId}`);
+      await expect(orderStatusText(page)).toHaveText('Pending Payment');
+      await press(page);
+    },
+    waiting: overlayUp,
+    normal: async (page) => {
+      await expect(page.getByRole('heading', { name: gateway })).toBeVisible();
+      await onceEach(page);
+    },
+    failed: { refused: failedPay, broken: failedPay },
+    retry: press,
+  };
+};
+/** A checkout record's reply must be an object; its status and keys are not looked at. */
+const checkoutRecord = (refusalReadsPast: boolean) => ({
+  readsPast: [
+    ...(refusalReadsPast
+      ? (['500 with a JSON body', '401', '404', '429 with Retry-After'] as const)
+      : []),
+    'texts for numbers',
+  ] as FaultName[],
+  notApplicable: { 'a required key missing': 'the app reads no key of the reply' },
+});
+const textReply = 'the signature comes as a text, which only the gateway can check';
 
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
@@ -791,6 +939,31 @@ const walks: readonly Walk[] = [
     // Only a 201 signs in: an empty 200 is a refusal.
     readAs: { 'an empty body': 'refused' },
   },
+  orderCancel,
+  payNow(
+    'GKash checkout record',
+    /\/api\/order\/v1\/order\/gkashcheckout$/,
+    'GKash Payment',
+    checkoutRecord(false),
+  ),
+  payNow('GKash signature', /\/api\/gkash\/signature$/, 'GKash Payment', {
+    notApplicable: Object.fromEntries(
+      ['truncated JSON', ...jsonFaults].map((fault) => [fault, textReply]),
+    ),
+  }),
+  payNow(
+    'Revenue Monster checkout',
+    /\/api\/payment\/generateCheckout$/,
+    'Revenue Monster Checkout',
+    { requiredKey: 'checkoutId', readsPast: ['texts for numbers'] },
+  ),
+  payNow(
+    'Revenue Monster checkout record',
+    /\/api\/order\/v1\/order\/rmcheckout$/,
+    'Revenue Monster Checkout',
+    // The gateway's page comes from the checkout itself, not from its record.
+    checkoutRecord(true),
+  ),
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {
@@ -803,15 +976,18 @@ async function expectAlive(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   const shows = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('#root *')].some((element) => {
-        const box = element.getBoundingClientRect();
-        const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-        const content =
-          element instanceof HTMLImageElement ||
-          element instanceof SVGSVGElement ||
-          [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
-        return inView && content;
-      }),
+      // The payment gateway's own page has no app root.
+      [...document.querySelectorAll(document.getElementById('root') ? '#root *' : 'body *')].some(
+        (element) => {
+          const box = element.getBoundingClientRect();
+          const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          const content =
+            element instanceof HTMLImageElement ||
+            element instanceof SVGSVGElement ||
+            [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+          return inView && content;
+        },
+      ),
     );
   await expect.poll(shows, 'something on screen').toBe(true);
 }
