@@ -527,6 +527,45 @@ const checkoutRecord = (refusalReadsPast: boolean) => ({
 });
 const textReply = 'the signature comes as a text, which only the gateway can check';
 
+const viewPlacedOrder = (page: Page) =>
+  page.getByRole('button', { name: `View order ${placedOrder(page)}` });
+
+/** The way back from the gateway asks the backend about the order it was paid for. */
+const paymentReturn: Walk = {
+  name: 'payment return status',
+  target: { url: /\/api\/order\/v1\/order\/[^/?]+\/status$/ },
+  open: async (page, api) => {
+    const member = await storeMember(page, api);
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+      token: member.token,
+      byRevenueMonster: true,
+    });
+    placed.set(page, { orderId });
+    await coldStart(page, `/order-details/${orderId}`);
+    await page.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  },
+  waiting: bootSpinner,
+  normal: async (page) => {
+    await orderIdShown(page);
+    await expect(orderStatusText(page)).toHaveText('Payment Completed');
+  },
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // An order the backend does not confirm is not shown: Home, where it is listed.
+      async (page: Page) => {
+        await expect(page.getByTestId('main-page')).toBeVisible();
+        await expect(viewPlacedOrder(page)).toBeEnabled();
+      },
+    ]),
+  ),
+  retry: (page) => viewPlacedOrder(page).click(),
+  // Any object confirms the order; its keys are not read.
+  readsPast: ['texts for numbers', 'a required key missing'],
+};
+
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -940,6 +979,7 @@ const walks: readonly Walk[] = [
     readAs: { 'an empty body': 'refused' },
   },
   orderCancel,
+  paymentReturn,
   payNow(
     'GKash checkout record',
     /\/api\/order\/v1\/order\/gkashcheckout$/,
