@@ -566,6 +566,36 @@ const paymentReturn: Walk = {
   readsPast: ['texts for numbers', 'a required key missing'],
 };
 
+/** The guest's orders below their table, from the ids the device keeps. */
+const guestOrderHistory: Walk = {
+  name: "guest's order history",
+  target: { url: /\/api\/order\/v1\/guest\/order\?offset=0&/, requiredKey: 'order_id' },
+  open: async (page, api) => {
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, { orderType: 'DINEIN' });
+    placed.set(page, { orderId });
+    await coldStart(page, tableLink);
+    await dineInLanding(page);
+    await storeGuestOrderIds(page, [orderId]);
+    await coldStart(page, guestHistoryPath);
+  },
+  // Nothing is listed before the first page comes: Refresh shows the wait.
+  waiting: refreshBusy,
+  normal: (page) => expect(memberOrders(page)).toHaveCount(1),
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // Nothing listed; Refresh asks for the first page again.
+      async (page: Page) => {
+        await expect(page.getByText('No Record Found')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+      },
+    ]),
+  ),
+  retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  // A card without its id still shows, it only cannot be opened.
+  readsPast: ['a required key missing'],
+};
+
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -980,6 +1010,7 @@ const walks: readonly Walk[] = [
   },
   orderCancel,
   paymentReturn,
+  guestOrderHistory,
   payNow(
     'GKash checkout record',
     /\/api\/order\/v1\/order\/gkashcheckout$/,
