@@ -596,6 +596,64 @@ const guestOrderHistory: Walk = {
   readsPast: ['a required key missing'],
 };
 
+const registerUrl = /\/api\/identity\/v1\/member\/register$/;
+const registerButton = (page: Page) => page.getByRole('button', { name: 'Register' });
+async function pressRegister(page: Page): Promise<void> {
+  pressed(page);
+  await registerButton(page).dblclick();
+}
+/** A refusal or an unreadable reply: the values stay for another go. */
+const signUpKept = async (page: Page) => {
+  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Mei');
+  await expect(registerButton(page)).toBeEnabled();
+  await onceEach(page);
+};
+const signUp: Walk = {
+  name: 'sign-up',
+  target: { url: registerUrl, requiredKey: 'token' },
+  open: async (page) => {
+    countWrites(page, registerUrl);
+    await coldStart(page, '/sign-in');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Mei');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Lin');
+    await page.getByRole('textbox', { name: 'Contact No.' }).fill('0123456789');
+    await page.getByRole('textbox', { name: 'Email' }).fill('mei@example.com');
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill('Sunflower42');
+    await page.getByLabel('Confirm Password').filter({ visible: true }).fill('Sunflower42');
+    await pressRegister(page);
+  },
+  waiting: overlayUp,
+  normal: async (page) => {
+    const sent = page.getByRole('dialog', { name: 'Activate Account' });
+    await sent.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Activate Account' })).toBeVisible();
+    await onceEach(page);
+  },
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      async (page: Page) => {
+        await closeDialog(page, oops);
+        await signUpKept(page);
+      },
+    ]),
+  ),
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressRegister(page);
+  },
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', ...jsonFaults].map((fault) => [
+      fault,
+      'the account is made before the reply is spoiled: a retry is told the address is taken',
+    ]),
+  ),
+};
+
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -1011,6 +1069,7 @@ const walks: readonly Walk[] = [
   orderCancel,
   paymentReturn,
   guestOrderHistory,
+  signUp,
   payNow(
     'GKash checkout record',
     /\/api\/order\/v1\/order\/gkashcheckout$/,
