@@ -654,6 +654,64 @@ const signUp: Walk = {
   ),
 };
 
+const verifyUrl = /\/api\/identity\/v1\/member\/verify\/[^/?]+$/;
+const verifyButton = (page: Page) => page.getByRole('button', { name: 'Verify' });
+/** A new member at the code page types the mailed code and presses Verify. */
+const codeVerify: Walk = {
+  name: 'one-time code verify',
+  target: { url: verifyUrl, requiredKey: 'token' },
+  open: async (page, api) => {
+    await signUp.open(page, api);
+    await signUp.normal(page, api);
+    countWrites(page, verifyUrl);
+    const reply = await api.request.get(
+      `${api.baseUrl}__test/last-code?email=${encodeURIComponent('mei@example.com')}`,
+    );
+    const { code } = (await reply.json()) as { code: string };
+    const field = page.getByRole('textbox', { name: 'One-time code' });
+    await field.click();
+    await page.keyboard.type(code);
+    pressed(page);
+    await verifyButton(page).dblclick();
+  },
+  waiting: (page) => expect(verifyButton(page)).toHaveAttribute('aria-busy', 'true'),
+  normal: async (page) => {
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await onceEach(page);
+  },
+  failed: {
+    // Any refusal reads as a wrong code: the field shakes and the code stays for another go.
+    refused: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'One-time code' })).toHaveAttribute(
+        'aria-invalid',
+        'true',
+      );
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    pressed(page);
+    await verifyButton(page).click();
+  },
+  // The code and the ids are texts.
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the code is used before the reply is spoiled: a retry is told the code is wrong',
+      ],
+    ),
+  ),
+};
+
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -1070,6 +1128,7 @@ const walks: readonly Walk[] = [
   paymentReturn,
   guestOrderHistory,
   signUp,
+  codeVerify,
   payNow(
     'GKash checkout record',
     /\/api\/order\/v1\/order\/gkashcheckout$/,
