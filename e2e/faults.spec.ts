@@ -13,6 +13,7 @@ import {
 } from './support/faults';
 import {
   placeOrderThroughApi,
+  setOrderStatus,
   signInThroughApi,
   storeGuestOrderIds,
   storeSignedInMember,
@@ -377,6 +378,338 @@ const signInFields = async (page: Page) => {
     sampleMember.email,
   );
   await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+};
+
+/** How many presses a write walk made and how many of its writes were sent. */
+const writes = new WeakMap<Page, { presses: number; sent: number }>();
+function countWrites(page: Page, url: RegExp): void {
+  const counts = { presses: 0, sent: 0 };
+  writes.set(page, counts);
+  page.on('request', (sent) => {
+    if (url.test(sent.url())) counts.sent += 1;
+  });
+}
+const pressed = (page: Page) => {
+  const counts = writes.get(page);
+  if (counts) counts.presses += 1;
+};
+/** Every press sent its write once: a double tap sends no second one. */
+const onceEach = (page: Page) =>
+  expect
+    .poll(() => {
+      const counts = writes.get(page);
+      return counts ? counts.sent - counts.presses : Number.NaN;
+    }, 'writes beyond one a press')
+    .toBe(0);
+
+const orderStatusText = (page: Page) => page.getByTestId('order-status');
+const cancelUrl = /\/api\/order\/v1\/order\/cancel\/[^/?]+$/;
+
+/** Cancel Order and its Yes, tapped twice as an impatient thumb does. */
+async function askCancel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cancel Order' }).click();
+  pressed(page);
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Are you sure you want to cancel your order?' })
+    .getByRole('button', { name: 'Yes' })
+    .dblclick();
+}
+const stillCancellable = async (page: Page) => {
+  await expect(orderStatusText(page)).toHaveText('Finding Driver');
+  await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeEnabled();
+};
+
+/** A member's delivery, still looking for a driver, and its Cancel Order. */
+const orderCancel: Walk = {
+  name: 'order cancel',
+  target: { url: cancelUrl },
+  open: async (page, api) => {
+    const member = await storeMember(page, api);
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+      token: member.token,
+      orderType: 'DELIVERY',
+    });
+    await setOrderStatus(api.request, api.baseUrl, orderId, 'FINDING_DRIVER');
+    placed.set(page, { orderId });
+    countWrites(page, cancelUrl);
+    await coldStart(page, `/order-details/${orderId}`);
+    await stillCancellable(page);
+    await askCancel(page);
+  },
+  waiting: overlayUp,
+  normal: async (page) => {
+    await expect(orderStatusText(page)).toHaveText('Cancelled');
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    await onceEach(page);
+  },
+  failed: {
+    // The server's reason, or the fallback; the page reads the order again.
+    refused: async (page, fault) => {
+      const refusal = page.getByRole('dialog', { name: 'Error' });
+      await expect(refusal).toContainText(
+        fault === 'an HTML error page' ? 'Please try again later.' : /./,
+      );
+      await closeDialog(page, 'Error');
+      await stillCancellable(page);
+      await onceEach(page);
+    },
+    broken: async (page, fault) => {
+      // A bare 200 reads as done; the order read again shows it was not.
+      if (fault !== 'an empty body') await closeDialog(page, oops);
+      await stillCancellable(page);
+      await onceEach(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await askCancel(page);
+  },
+  // Any 2xx is a cancel; the reply's body is not read.
+  readsPast: ['truncated JSON', ...jsonFaults],
+  // A 500 carries the server's reason: one that cannot be read is a failure.
+  readAs: { '500 without a body': 'broken' },
+};
+
+/** The gateway requests of Pay Now on a member's unpaid pick-up, and the gateway's page. */
+const payNow = (
+  name: string,
+  url: RegExp,
+  gateway: 'GKash Payment' | 'Revenue Monster Checkout',
+  more: Pick<Walk, 'readsPast' | 'readAs' | 'notApplicable'> & { readonly requiredKey?: string },
+): Walk => {
+  const press = async (page: Page) => {
+    pressed(page);
+    await page.getByRole('button', { name: 'Pay Now' }).dblclick();
+  };
+  const failedPay = async (page: Page) => {
+    await closeDialog(page, oops);
+    await expect(orderStatusText(page)).toHaveText('Pending Payment');
+    await expect(page.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
+    await onceEach(page);
+  };
+  return {
+    name,
+    target: { url, requiredKey: more.requiredKey },
+    readsPast: more.readsPast,
+    readAs: more.readAs,
+    notApplicable: more.notApplicable,
+    open: async (page, api) => {
+      const member = await storeMember(page, api);
+      const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+        token: member.token,
+        byRevenueMonster: gateway === 'Revenue Monster Checkout',
+      });
+      placed.set(page, { orderId });
+      countWrites(page, url);
+      await coldStart(page, `/order-details/${orderId}`);
+      await expect(orderStatusText(page)).toHaveText('Pending Payment');
+      await press(page);
+    },
+    waiting: overlayUp,
+    normal: async (page) => {
+      await expect(page.getByRole('heading', { name: gateway })).toBeVisible();
+      await onceEach(page);
+    },
+    failed: { refused: failedPay, broken: failedPay },
+    retry: press,
+  };
+};
+/** A checkout record's reply must be an object; its status and keys are not looked at. */
+const checkoutRecord = (refusalReadsPast: boolean) => ({
+  readsPast: [
+    ...(refusalReadsPast
+      ? (['500 with a JSON body', '401', '404', '429 with Retry-After'] as const)
+      : []),
+    'texts for numbers',
+  ] as FaultName[],
+  notApplicable: { 'a required key missing': 'the app reads no key of the reply' },
+});
+const textReply = 'the signature comes as a text, which only the gateway can check';
+
+const viewPlacedOrder = (page: Page) =>
+  page.getByRole('button', { name: `View order ${placedOrder(page)}` });
+
+/** The way back from the gateway asks the backend about the order it was paid for. */
+const paymentReturn: Walk = {
+  name: 'payment return status',
+  target: { url: /\/api\/order\/v1\/order\/[^/?]+\/status$/ },
+  open: async (page, api) => {
+    const member = await storeMember(page, api);
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, {
+      token: member.token,
+      byRevenueMonster: true,
+    });
+    placed.set(page, { orderId });
+    await coldStart(page, `/order-details/${orderId}`);
+    await page.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page.getByRole('heading', { name: 'Revenue Monster Checkout' })).toBeVisible();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  },
+  waiting: bootSpinner,
+  normal: async (page) => {
+    await orderIdShown(page);
+    await expect(orderStatusText(page)).toHaveText('Payment Completed');
+  },
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // An order the backend does not confirm is not shown: Home, where it is listed.
+      async (page: Page) => {
+        await expect(page.getByTestId('main-page')).toBeVisible();
+        await expect(viewPlacedOrder(page)).toBeEnabled();
+      },
+    ]),
+  ),
+  retry: (page) => viewPlacedOrder(page).click(),
+  // Any object confirms the order; its keys are not read.
+  readsPast: ['texts for numbers', 'a required key missing'],
+};
+
+/** The guest's orders below their table, from the ids the device keeps. */
+const guestOrderHistory: Walk = {
+  name: "guest's order history",
+  target: { url: /\/api\/order\/v1\/guest\/order\?offset=0&/, requiredKey: 'order_id' },
+  open: async (page, api) => {
+    const orderId = await placeOrderThroughApi(api.request, api.baseUrl, { orderType: 'DINEIN' });
+    placed.set(page, { orderId });
+    await coldStart(page, tableLink);
+    await dineInLanding(page);
+    await storeGuestOrderIds(page, [orderId]);
+    await coldStart(page, guestHistoryPath);
+  },
+  // Nothing is listed before the first page comes: Refresh shows the wait.
+  waiting: refreshBusy,
+  normal: (page) => expect(memberOrders(page)).toHaveCount(1),
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // Nothing listed; Refresh asks for the first page again.
+      async (page: Page) => {
+        await expect(page.getByText('No Record Found')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+      },
+    ]),
+  ),
+  retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  // A card without its id still shows, it only cannot be opened.
+  readsPast: ['a required key missing'],
+};
+
+const registerUrl = /\/api\/identity\/v1\/member\/register$/;
+const registerButton = (page: Page) => page.getByRole('button', { name: 'Register' });
+async function pressRegister(page: Page): Promise<void> {
+  pressed(page);
+  await registerButton(page).dblclick();
+}
+/** A refusal or an unreadable reply: the values stay for another go. */
+const signUpKept = async (page: Page) => {
+  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Mei');
+  await expect(registerButton(page)).toBeEnabled();
+  await onceEach(page);
+};
+const signUp: Walk = {
+  name: 'sign-up',
+  target: { url: registerUrl, requiredKey: 'token' },
+  open: async (page) => {
+    countWrites(page, registerUrl);
+    await coldStart(page, '/sign-in');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Mei');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Lin');
+    await page.getByRole('textbox', { name: 'Contact No.' }).fill('0123456789');
+    await page.getByRole('textbox', { name: 'Email' }).fill('mei@example.com');
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill('Sunflower42');
+    await page.getByLabel('Confirm Password').filter({ visible: true }).fill('Sunflower42');
+    await pressRegister(page);
+  },
+  waiting: overlayUp,
+  normal: async (page) => {
+    const sent = page.getByRole('dialog', { name: 'Activate Account' });
+    await sent.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Activate Account' })).toBeVisible();
+    await onceEach(page);
+  },
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      async (page: Page) => {
+        await closeDialog(page, oops);
+        await signUpKept(page);
+      },
+    ]),
+  ),
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressRegister(page);
+  },
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', ...jsonFaults].map((fault) => [
+      fault,
+      'the account is made before the reply is spoiled: a retry is told the address is taken',
+    ]),
+  ),
+};
+
+const verifyUrl = /\/api\/identity\/v1\/member\/verify\/[^/?]+$/;
+const verifyButton = (page: Page) => page.getByRole('button', { name: 'Verify' });
+/** A new member at the code page types the mailed code and presses Verify. */
+const codeVerify: Walk = {
+  name: 'one-time code verify',
+  target: { url: verifyUrl, requiredKey: 'token' },
+  open: async (page, api) => {
+    await signUp.open(page, api);
+    await signUp.normal(page, api);
+    countWrites(page, verifyUrl);
+    const reply = await api.request.get(
+      `${api.baseUrl}__test/last-code?email=${encodeURIComponent('mei@example.com')}`,
+    );
+    const { code } = (await reply.json()) as { code: string };
+    const field = page.getByRole('textbox', { name: 'One-time code' });
+    await field.click();
+    await page.keyboard.type(code);
+    pressed(page);
+    await verifyButton(page).dblclick();
+  },
+  waiting: (page) => expect(verifyButton(page)).toHaveAttribute('aria-busy', 'true'),
+  normal: async (page) => {
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await onceEach(page);
+  },
+  failed: {
+    // Any refusal reads as a wrong code: the field shakes and the code stays for another go.
+    refused: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'One-time code' })).toHaveAttribute(
+        'aria-invalid',
+        'true',
+      );
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    pressed(page);
+    await verifyButton(page).click();
+  },
+  // The code and the ids are texts.
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the code is used before the reply is spoiled: a retry is told the code is wrong',
+      ],
+    ),
+  ),
 };
 
 const walks: readonly Walk[] = [
@@ -791,6 +1124,35 @@ const walks: readonly Walk[] = [
     // Only a 201 signs in: an empty 200 is a refusal.
     readAs: { 'an empty body': 'refused' },
   },
+  orderCancel,
+  paymentReturn,
+  guestOrderHistory,
+  signUp,
+  codeVerify,
+  payNow(
+    'GKash checkout record',
+    /\/api\/order\/v1\/order\/gkashcheckout$/,
+    'GKash Payment',
+    checkoutRecord(false),
+  ),
+  payNow('GKash signature', /\/api\/gkash\/signature$/, 'GKash Payment', {
+    notApplicable: Object.fromEntries(
+      ['truncated JSON', ...jsonFaults].map((fault) => [fault, textReply]),
+    ),
+  }),
+  payNow(
+    'Revenue Monster checkout',
+    /\/api\/payment\/generateCheckout$/,
+    'Revenue Monster Checkout',
+    { requiredKey: 'checkoutId', readsPast: ['texts for numbers'] },
+  ),
+  payNow(
+    'Revenue Monster checkout record',
+    /\/api\/order\/v1\/order\/rmcheckout$/,
+    'Revenue Monster Checkout',
+    // The gateway's page comes from the checkout itself, not from its record.
+    checkoutRecord(true),
+  ),
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {
@@ -803,15 +1165,18 @@ async function expectAlive(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   const shows = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('#root *')].some((element) => {
-        const box = element.getBoundingClientRect();
-        const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-        const content =
-          element instanceof HTMLImageElement ||
-          element instanceof SVGSVGElement ||
-          [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
-        return inView && content;
-      }),
+      // The payment gateway's own page has no app root.
+      [...document.querySelectorAll(document.getElementById('root') ? '#root *' : 'body *')].some(
+        (element) => {
+          const box = element.getBoundingClientRect();
+          const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          const content =
+            element instanceof HTMLImageElement ||
+            element instanceof SVGSVGElement ||
+            [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+          return inView && content;
+        },
+      ),
     );
   await expect.poll(shows, 'something on screen').toBe(true);
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   createMemoryHistory,
@@ -99,6 +99,25 @@ describe('OrdersHistoryScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'View' }));
     expect(router.state.location.pathname).toBe('/order-details/D1');
+  });
+
+  it('Refresh after a failed first page asks again and lists the orders', async () => {
+    let fail = true;
+    backend.use(
+      http.get('http://backend.test/api/order/v1/order/:userId', ({ request }) => {
+        asked.push(new URL(request.url).search);
+        if (fail) return HttpResponse.error();
+        return HttpResponse.json([entry('A')]);
+      }),
+    );
+    await open(await signedInAuth(backend));
+    // The reference page and the pager's first page, both failed.
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await screen.findByText('No Record Found');
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByRole('article', { name: 'Order A' });
+    expect(cards()).toEqual(['Order A']);
   });
 
   it("a member change drops the last member's list", async () => {

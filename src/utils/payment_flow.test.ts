@@ -82,8 +82,12 @@ describe('PaymentUtils.PaymentFlow', () => {
     );
   });
 
-  it('a refused signature opens nothing', async () => {
-    answer('api/gkash/signature', () => HttpResponse.json({ message: 'no' }, { status: 422 }));
+  it.each([
+    ['refused', () => HttpResponse.json({ message: 'no' }, { status: 422 })],
+    ['an empty 200', () => new HttpResponse('', { status: 200 })],
+    ['a blank 200', () => HttpResponse.text('  \n')],
+  ])('a signature %s opens nothing', async (_name, reply) => {
+    answer('api/gkash/signature', reply);
     expect(await flow('GKASH')).toBe(false);
     expect(opened).toEqual([]);
     expect(readPendingPayment()).toBeUndefined();

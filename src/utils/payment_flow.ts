@@ -61,7 +61,8 @@ export class PaymentUtils {
       if (!gkashUrl) throw new Error('GKASH_URL is not set.');
       const form = gkashForm(orderId, amount, storeId);
       const reply = await executeHttpRequest(new GKash().paymentGateway(orderId, amount, storeId));
-      if (reply.status !== 200) {
+      // Without a signature the gateway refuses the form: no use sending the customer there.
+      if (reply.status !== 200 || reply.text.trim() === '') {
         console.debug('GKash signature refused', reply.status);
         return false;
       }

@@ -53,13 +53,13 @@ export function OrderHistoryDetails({ onView }: OrderHistoryDetailsProps) {
   const [pagingController] = useState(() => new HistoryPager(requestFor(undefined)));
   usePager(pagingController);
 
+  const readFirstPage = () =>
+    requestFor(undefined)(0).then(
+      (page) => orders.setOrderHistory(page),
+      () => undefined,
+    );
   useEffect(() => {
-    if (orders.orderHistory.length === 0) {
-      requestFor(undefined)(0).then(
-        (page) => orders.setOrderHistory(page),
-        () => undefined,
-      );
-    }
+    if (orders.orderHistory.length === 0) void readFirstPage();
     void pagingController.loadNext();
     // Once, when the list is opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -142,7 +142,9 @@ export function OrderHistoryDetails({ onView }: OrderHistoryDetailsProps) {
       <div className={styles.listArea}>
         <PullToRefresh
           onRefresh={() => {
-            if (reference.length > 0) void pagingController.refresh();
+            // A first page that failed leaves nothing listed: Refresh asks for it again.
+            if (reference.length === 0) void readFirstPage();
+            void pagingController.refresh();
           }}
           refreshing={loading}
           buttonPlacement="topRight"
