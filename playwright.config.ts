@@ -7,9 +7,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,
-  // On CI one retry: now and then the page closes under the fake clock's runFor (seen on Home's
-  // walks, about once a run); a walk that really fails, fails twice and is reported.
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -3,27 +3,13 @@ import { storeSignedInMember } from './support/api';
 import { storeText } from './support/device_store';
 import { bannerInView } from './support/banners';
 import { expect, test } from './support/fixtures';
+import { afterASecond, openHome } from './support/walk';
 
 const appName = 'Ordering Demo';
 const open = 'Ember Street Kitchen Bangsar Village Mall';
 
-/** A cold start at "/" through the splash page. */
-async function openHome(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date() });
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** The same for a member kept on the device, the one-time notice closed. */
-async function openHomeAsMember(page: Page): Promise<void> {
-  await openHome(page);
-  const notice = page.getByRole('dialog', { name: 'Notice' });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toHaveCount(0);
-}
-
-const afterASecond = (page: Page) => page.clock.fastForward(1000);
+/** A cold start of a member kept on the device, the one-time notice closed. */
+const openHomeAsMember = (page: Page) => openHome(page, { member: true });
 
 /** The focused element's tag and accessible text, as a screen reader would meet it. */
 function focused(page: Page) {

@@ -32,6 +32,7 @@ async function toDeliveryCheckout(
   const member = await storeSignedInMember(page, request, baseUrl);
   await page.clock.install({ time: new Date() });
   await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(3000);
   await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Delivery' }).click();

@@ -2,17 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleMember } from '../server/db/seed';
 import { apiHeaders, signInThroughApi, storeSignedInMember } from './support/api';
 import { expect, test } from './support/fixtures';
-
-/** A cold start of the stored member through the splash page, the sign-in notice closed. */
-async function openHome(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date() });
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  const notice = page.getByRole('dialog', { name: 'Notice' });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toHaveCount(0);
-}
+import { openHome } from './support/walk';
 
 /** The member changes the password on another device, which ends every other token. */
 async function endTokenElsewhere(request: APIRequestContext, baseUrl: string): Promise<void> {
@@ -68,6 +58,7 @@ const nextSteps: ReadonlyArray<{
     name: 'reloads the app',
     act: async (page) => {
       await page.reload();
+      await expect(page.getByTestId('splash')).toBeVisible();
       await page.clock.runFor(3000);
     },
     lands: (page) => expect(page.getByTestId('main-page')).toBeVisible(),
@@ -85,7 +76,7 @@ test.describe('a member whose sign-in the server has ended', () => {
       server,
     }) => {
       const { token } = await storeSignedInMember(page, request, server.url);
-      await openHome(page);
+      await openHome(page, { member: true });
       await endTokenElsewhere(request, server.url);
       const refused = refusedRequests(page, token);
       await step.act(page);

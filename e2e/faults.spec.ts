@@ -188,6 +188,7 @@ const ordersTabButton = (page: Page) =>
 async function openMemberOrders(page: Page, api: Api): Promise<void> {
   await storeSignedInMember(page, api.request, api.baseUrl);
   await page.goto('/');
+  await splash(page);
   await page.clock.runFor(3000);
   const notice = page.getByRole('dialog', { name: 'Notice' });
   await notice.getByRole('button', { name: 'OK' }).click();

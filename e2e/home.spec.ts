@@ -114,6 +114,7 @@ test.describe('home', () => {
     await expect(notice).toHaveCount(0);
 
     await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(3000);
     await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page.getByTestId('banner')).toHaveCount(sampleBanners.length);

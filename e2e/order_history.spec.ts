@@ -9,22 +9,10 @@ import {
   type TestOrderType,
 } from './support/api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/walk';
 
 const shots = '/tmp/shots-details';
 const { uuid } = sampleCatalogue.openOutlet;
-
-/** A cold start at "/" through the splash page; a restored member's notice is closed. */
-async function openHome(page: Page, { member = false } = {}): Promise<void> {
-  await page.clock.install({ time: new Date() });
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  if (member) {
-    const notice = page.getByRole('dialog', { name: 'Notice' });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
-  }
-}
 
 /** Every order of the member, as the history service lists them. */
 async function memberOrderIds(

@@ -27,7 +27,11 @@ export interface PageFinding {
 /** Runs the WCAG 2.1 A/AA check on what the page shows now. */
 export async function checkA11y(page: Page): Promise<PageFinding> {
   const path = new URL(page.url()).pathname;
-  const builder = () => new AxeBuilder({ page }).withTags(wcagTags);
+  // Legacy mode runs the whole check inside the page. The default finishes it in a blank page it
+  // opens in the walk's own context, and a clock or offline call of the walk that reaches every
+  // page fails with "Target page, context or browser has been closed" when that page closes
+  // under it. The app has no cross-origin frames, the one thing legacy mode leaves out.
+  const builder = () => new AxeBuilder({ page }).withTags(wcagTags).setLegacyMode();
   const result = await builder()
     .disableRules(Object.keys(rulesLeftOut))
     .exclude(contrastLeftOut)
