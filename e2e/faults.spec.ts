@@ -19,6 +19,7 @@ import {
   storeSignedInMember,
 } from './support/api';
 import { addProduct, memberOrderCount } from './support/checkout';
+import { revokedGoogleTokens, standInForGoogle } from './support/google_sign_in';
 import { expect, test } from './support/fixtures';
 
 // Every pair is a walk of its own: they run side by side.
@@ -476,7 +477,8 @@ const payNow = (
   name: string,
   url: RegExp,
   gateway: 'GKash Payment' | 'Revenue Monster Checkout',
-  more: Pick<Walk, 'readsPast' | 'readAs' | 'notApplicable'> & { readonly requiredKey?: string },
+  more: Pick<Walk, 'readsPast' | 'readAs' | 'notApplicable'> &
+    Pick<FaultTarget, 'requiredKey' | 'from'>,
 ): Walk => {
   const press = async (page: Page) => {
     pressed(page);
@@ -490,7 +492,7 @@ const payNow = (
   };
   return {
     name,
-    target: { url, requiredKey: more.requiredKey },
+    target: { url, requiredKey: more.requiredKey, from: more.from },
     readsPast: more.readsPast,
     readAs: more.readAs,
     notApplicable: more.notApplicable,
@@ -501,9 +503,10 @@ const payNow = (
         byRevenueMonster: gateway === 'Revenue Monster Checkout',
       });
       placed.set(page, { orderId });
-      countWrites(page, url);
       await coldStart(page, `/order-details/${orderId}`);
       await expect(orderStatusText(page)).toHaveText('Pending Payment');
+      // Counted from the first press: the page's own read of the order comes before.
+      countWrites(page, url);
       await press(page);
     },
     waiting: overlayUp,
@@ -710,6 +713,398 @@ const codeVerify: Walk = {
       ],
     ),
   ),
+};
+
+// The password-reset road, Google sign-in, the code resend, the voucher pages and Pay Online.
+const resetEmail = sampleMember.email;
+const newPassword = 'Lantern2027';
+const resetUrl = /\/api\/identity\/v1\/member\/password\/reset$/;
+const resetVerifyUrl = /\/api\/identity\/v1\/member\/password\/reset\/verify\/[^/?]+$/;
+const passwordUpdateUrl = /\/api\/identity\/v1\/member\/password\/update$/;
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'One-time code' });
+const resetEmailField = (page: Page) => page.getByRole('textbox', { name: 'Email', exact: true });
+
+/** The newest code mailed to an address, as the member reads it. */
+async function mailedCode(api: Api, email: string): Promise<string> {
+  const reply = await api.request.get(
+    `${api.baseUrl}__test/last-code?email=${encodeURIComponent(email)}`,
+  );
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Forgot? on the sign-in page, the member's address and Submit. */
+async function askForResetCode(page: Page): Promise<void> {
+  await coldStart(page, '/sign-in');
+  await page.getByRole('button', { name: 'Forgot?' }).click();
+  await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+  await resetEmailField(page).fill(resetEmail);
+  await submitButton(page).click();
+}
+/** The mail is sent: its dialog leads to the code page in reset mode. */
+const resetCodePage = async (page: Page) => {
+  const sent = page.getByRole('dialog', { name: 'Forgot Password' });
+  await expect(sent).toContainText('An email has been sent to your provided email.');
+  await sent.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/forget-password\/otp$/);
+  await expect(codeField(page)).toBeVisible();
+};
+const resetRequest: Walk = {
+  name: 'password reset request',
+  target: { url: resetUrl, requiredKey: 'otp_id' },
+  open: askForResetCode,
+  waiting: overlayUp,
+  normal: resetCodePage,
+  failed: {
+    // Any refusal reads as an address without an account; the address stays for another go.
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Forgot Password Failed' });
+      await expect(refusal).toContainText('Email does not match any registered user.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await expect(resetEmailField(page)).toHaveValue(resetEmail);
+      await expect(submitButton(page)).toBeEnabled();
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(resetEmailField(page)).toHaveValue(resetEmail);
+      await expect(submitButton(page)).toBeEnabled();
+    },
+  },
+  // Asked again within the resend wait, the server gives the code already mailed.
+  retry: (page) => submitButton(page).click(),
+  readsPast: ['texts for numbers'],
+  // A reply without a code id is no code sent.
+  readAs: {
+    'an object for a list, a list for an object': 'refused',
+    'a required key missing': 'refused',
+  },
+};
+
+/** At the reset code page, the mailed code typed and Verify pressed twice. */
+async function verifyResetCode(page: Page, api: Api): Promise<void> {
+  await askForResetCode(page);
+  await resetCodePage(page);
+  countWrites(page, resetVerifyUrl);
+  await codeField(page).click();
+  await page.keyboard.type(await mailedCode(api, resetEmail));
+  pressed(page);
+  await verifyButton(page).dblclick();
+}
+const newPasswordPage = async (page: Page) => {
+  await expect(page).toHaveURL(/\/reset-password$/);
+  await expect(
+    page.getByLabel('New Password', { exact: true }).filter({ visible: true }),
+  ).toBeEditable();
+};
+const resetVerify: Walk = {
+  name: 'reset code verify',
+  target: { url: resetVerifyUrl, requiredKey: 'token' },
+  open: verifyResetCode,
+  waiting: (page) => expect(verifyButton(page)).toHaveAttribute('aria-busy', 'true'),
+  normal: async (page) => {
+    await newPasswordPage(page);
+    await onceEach(page);
+  },
+  failed: {
+    // Any refusal reads as a wrong code: the field shakes and the code stays for another go.
+    refused: async (page) => {
+      await expect(codeField(page)).toHaveAttribute('aria-invalid', 'true');
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+  },
+  retry: codeVerify.retry,
+  // The code and the ids are texts.
+  readsPast: ['texts for numbers'],
+  // Only a 201 verifies a reset code: an empty 200 is a refusal.
+  readAs: { 'an empty body': 'refused' },
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the code is used before the reply is spoiled: a retry is told the code is wrong',
+      ],
+    ),
+  ),
+};
+
+async function pressSubmitTwice(page: Page): Promise<void> {
+  pressed(page);
+  await submitButton(page).dblclick();
+}
+/** Signed in by the verified code, the member sets a new password. */
+const passwordUpdate: Walk = {
+  name: 'new password after a reset',
+  target: { url: passwordUpdateUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    await verifyResetCode(page, api);
+    await newPasswordPage(page);
+    countWrites(page, passwordUpdateUrl);
+    await page
+      .getByLabel('New Password', { exact: true })
+      .filter({ visible: true })
+      .fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
+    await pressSubmitTwice(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const updated = page.getByRole('dialog', { name: 'Password Updated' });
+    await expect(updated).toContainText('Your password has been updated successfully.');
+    await updated.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await onceEach(page);
+    await signInThroughApi(api.request, api.baseUrl, resetEmail, newPassword);
+  },
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // The new password stays on the page for another go.
+      async (page: Page) => {
+        if (outcome === 'refused') {
+          const refusal = page.getByRole('dialog', { name: 'Update Password Failed' });
+          await expect(refusal).toContainText('Please try again.');
+          await refusal.getByRole('button', { name: 'Try Again' }).click();
+          await expect(refusal).toHaveCount(0);
+        } else {
+          await closeDialog(page, oops);
+        }
+        await expect(page.getByLabel('Confirm New Password').filter({ visible: true })).toHaveValue(
+          newPassword,
+        );
+        await expect(submitButton(page)).toBeEnabled();
+        await onceEach(page);
+      },
+    ]),
+  ),
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressSubmitTwice(page);
+  },
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', ...jsonFaults].map((fault) => [
+      fault,
+      'the password is set before the reply is spoiled: the code allows one, a retry is refused',
+    ]),
+  ),
+};
+
+const googleButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Google' });
+const googleSignInWalk: Walk = {
+  name: 'Google sign-in',
+  target: { url: /\/api\/identity\/v1\/oauth\/google\/login$/, requiredKey: 'token' },
+  open: async (page) => {
+    await standInForGoogle(page);
+    await coldStart(page, '/sign-in');
+    await googleButton(page).click();
+  },
+  waiting: overlayUp,
+  normal: async (page) => {
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    // Each attempt ends with the client disconnected, so the next one asks for an account again.
+    const revoked = await revokedGoogleTokens(page);
+    expect(revoked?.length).toBeGreaterThan(0);
+  },
+  failed: {
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Login Failed' });
+      await expect(refusal).toContainText('Please try again.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await expect(googleButton(page)).toBeEnabled();
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(googleButton(page)).toBeEnabled();
+    },
+  },
+  retry: (page) => googleButton(page).click(),
+  // The token and the user id are texts.
+  readsPast: ['texts for numbers'],
+  // Only a 201 signs in: an empty 200 is a refusal.
+  readAs: { 'an empty body': 'refused' },
+};
+
+const resendLink = (page: Page) => page.getByRole('button', { name: 'Resend' });
+/** The code page's Resend, once its 30 s wait is over: activation after sign-up, or a reset. */
+const codeResend = (reset: boolean): Walk => {
+  const press = async (page: Page) => {
+    pressed(page);
+    await resendLink(page).dblclick();
+  };
+  const url = reset ? resetUrl : /\/api\/identity\/v1\/member\/verify\/resend\/[^/?]+$/;
+  const kept = async (page: Page) => {
+    await expect(resendLink(page)).toBeEnabled();
+    await expect(codeField(page)).toBeVisible();
+    await onceEach(page);
+  };
+  return {
+    name: reset ? 'reset code resend' : 'activation code resend',
+    // In reset mode the page asks the reset request again: the first one led here.
+    target: { url, from: reset ? 2 : 1, requiredKey: 'otp_id' },
+    open: async (page, api) => {
+      if (reset) {
+        await askForResetCode(page);
+        await resetCodePage(page);
+      } else {
+        await signUp.open(page, api);
+        await signUp.normal(page, api);
+      }
+      countWrites(page, url);
+      await page.clock.runFor(31_000);
+      await press(page);
+    },
+    waiting: (page) => expect(resendLink(page)).toHaveAttribute('aria-busy', 'true'),
+    normal: async (page) => {
+      const resent = page.getByRole('dialog', { name: 'OTP Code Resent' });
+      await expect(resent).toContainText(
+        `An email has been sent to your ${reset ? 'provided' : 'registered'} email.`,
+      );
+      await resent.getByRole('button', { name: 'OK' }).click();
+      // The wait starts again.
+      await expect(resendLink(page)).toHaveCount(0);
+      await expect(page.getByRole('timer')).toHaveCount(2);
+      await onceEach(page);
+    },
+    failed: {
+      refused: async (page) => {
+        const refusal = page.getByRole('dialog', { name: 'OTP Code Failed To Send' });
+        await expect(refusal).toContainText('Please try again later.');
+        await closeDialog(page, 'OTP Code Failed To Send');
+        await kept(page);
+      },
+      broken: async (page) => {
+        await closeDialog(page, oops);
+        await kept(page);
+      },
+    },
+    retry: async (page) => {
+      await page.clock.runFor(1100);
+      await press(page);
+    },
+    readsPast: ['texts for numbers'],
+    // A reply without a code id is no code sent.
+    readAs: {
+      'an object for a list, a list for an object': 'refused',
+      'a required key missing': 'refused',
+    },
+    // Asked again within 30 s, the reset request gives the code already mailed; the activation
+    // resend is told to wait.
+    notApplicable: reset
+      ? {}
+      : Object.fromEntries(
+          ['truncated JSON', ...jsonFaults].map((fault) => [
+            fault,
+            'the code is sent before the reply is spoiled: a retry within 30 s is told to wait',
+          ]),
+        ),
+  };
+};
+
+const kitchenVoucher = 'RM 2 off at the kitchen';
+/** The wallet's first voucher, opened by its card or by its card's T&C link. */
+const voucherPage = (page: Page, terms: boolean) =>
+  terms
+    ? page
+        .getByRole('list', { name: 'My vouchers' })
+        .getByRole('listitem')
+        .filter({ hasText: kitchenVoucher })
+        .getByRole('button', { name: 'T&C >' })
+        .click()
+    : voucherCards(page).click();
+const loadingVoucher = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading vouchers' })).toBeVisible();
+const voucherOpened = (terms: boolean): Walk => ({
+  name: terms ? 'voucher terms' : 'voucher details',
+  target: { url: /\/api\/mms\/voucher\/details\/\d+$/, requiredKey: 'name' },
+  open: async (page, api) => {
+    await storeMember(page, api);
+    await coldStart(page, '/vouchers');
+    await expect(voucherCards(page)).toBeVisible();
+    await voucherPage(page, terms);
+  },
+  waiting: loadingVoucher,
+  normal: (page) =>
+    terms
+      ? expect(page.getByText('You are eligible for RM 2.00 off')).toBeVisible()
+      : expect(page.getByRole('heading', { name: kitchenVoucher })).toBeVisible(),
+  failed: {
+    // No voucher: the page keeps waiting until it is left; back leads to the wallet.
+    refused: async (page) => {
+      await loadingVoucher(page);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(page.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+    },
+  },
+  retry: async (page, outcome) => {
+    if (outcome === 'broken') return page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(voucherCards(page)).toBeVisible();
+    await page.clock.runFor(1100);
+    await voucherPage(page, terms);
+  },
+});
+
+const memberOrderDetailsUrl = /\/api\/order\/v1\/order\/(?!00000-)[^/?]+\/(?!status$)[^/?]+$/;
+
+/** The order stands once, and its payment has begun on the gateway's page. */
+async function orderedOnlineOnce(page: Page, api: Api): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'GKash Payment' })).toBeVisible();
+  const member = await signInThroughApi(
+    api.request,
+    api.baseUrl,
+    sampleMember.email,
+    sampleMember.password,
+  );
+  const before = placed.get(page)?.orders ?? Number.NaN;
+  expect(await memberOrderCount(api.request, api.baseUrl, member)).toBe(before + 1);
+}
+async function payOnline(page: Page): Promise<void> {
+  await orderNow(page).click();
+  await page
+    .getByRole('dialog', { name: 'Choose Payment Method' })
+    .getByRole('button', { name: 'Pay Online' })
+    .click();
+}
+const onlineOrderCreation: Walk = {
+  name: 'online order creation',
+  target: { url: /\/api\/order\/v1\/order\/multimerchant$/, requiredKey: 'order_id' },
+  open: async (page, api) => {
+    await openTableCheckout(page, api);
+    await applyKitchenVoucher(page);
+    await voucherApplied(page);
+    await payOnline(page);
+  },
+  waiting: overlayUp,
+  normal: orderedOnlineOnce,
+  failed: {
+    // The checkout stays with its lines; a refusal takes the vouchers off.
+    refused: async (page) => {
+      await closeDialog(page, 'Order failed');
+      await expect(orderNow(page)).toBeEnabled();
+      await expect(page.getByText(voucherUsed)).toHaveCount(0);
+    },
+    // The order may have been made: the press is sent again as it was, voucher and all.
+    broken: async (page) => {
+      await closeDialog(page, 'Order failed');
+      await expect(orderNow(page)).toBeEnabled();
+      await expect(page.getByText(voucherUsed)).toBeVisible();
+    },
+  },
+  retry: payOnline,
+  // Its id and amount come as texts.
+  readsPast: ['texts for numbers'],
+  // A refusal that is no JSON may come from a proxy after the order was made.
+  readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
 };
 
 const walks: readonly Walk[] = [
@@ -1153,6 +1548,23 @@ const walks: readonly Walk[] = [
     // The gateway's page comes from the checkout itself, not from its record.
     checkoutRecord(true),
   ),
+  resetRequest,
+  resetVerify,
+  passwordUpdate,
+  googleSignInWalk,
+  codeResend(false),
+  codeResend(true),
+  voucherOpened(false),
+  voucherOpened(true),
+  onlineOrderCreation,
+  // The page's own read of the order comes first.
+  payNow("Pay Now's order re-read", memberOrderDetailsUrl, 'GKash Payment', {
+    from: 2,
+    requiredKey: 'order_date',
+  }),
+  payNow("Pay Now's outlet", /\/api\/mms\/organization\/restaurant\/\d+\?/, 'GKash Payment', {
+    requiredKey: 'id',
+  }),
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {
