@@ -989,8 +989,9 @@ const codeResend = (reset: boolean): Walk => {
       await press(page);
     },
     readsPast: ['texts for numbers'],
-    // A reply without a code id is no code sent.
+    // A reply without a code id is no code sent; a new activation code comes with a 201 only.
     readAs: {
+      ...(reset ? {} : { 'an empty body': 'refused' as const }),
       'an object for a list, a list for an object': 'refused',
       'a required key missing': 'refused',
     },
@@ -1105,6 +1106,79 @@ const onlineOrderCreation: Walk = {
   readsPast: ['texts for numbers'],
   // A refusal that is no JSON may come from a proxy after the order was made.
   readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
+};
+
+/** The place look-ups of the address book: quiet by design, every failure reads as no places. */
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search Address' });
+const suggestions = (page: Page) =>
+  page.getByRole('list', { name: 'Suggestions' }).getByRole('button');
+const nearbyPlaces = (page: Page) =>
+  page.getByRole('list', { name: 'Nearby places' }).getByRole('button');
+async function openMemberAddressBook(page: Page, api: Api): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(bangsarVillage);
+  await storeMember(page, api);
+  await coldStart(page, '/address');
+  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+}
+/** The member types a place's name; the search asks a second after the last letter. */
+async function searchPlace(page: Page): Promise<void> {
+  await searchField(page).fill('');
+  await searchField(page).fill('mid valley');
+  await page.clock.runFor(1000);
+}
+const placeSuggestions: Walk = {
+  name: 'place suggestions',
+  target: { url: /\/maps\/api\/place\/autocomplete\/json\?/, requiredKey: 'predictions' },
+  open: async (page, api) => {
+    await openMemberAddressBook(page, api);
+    await searchPlace(page);
+  },
+  waiting: (page) => expect(page.getByRole('progressbar', { name: 'Searching' })).toBeVisible(),
+  normal: (page) => expect(suggestions(page).first()).toContainText('Mid Valley Megamall'),
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // No suggestions and no message: the member may type on.
+      async (page: Page) => {
+        await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+        await expect(suggestions(page)).toHaveCount(0);
+        await expect(searchField(page)).toHaveValue('mid valley');
+        await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+      },
+    ]),
+  ),
+  retry: searchPlace,
+  readsPast: ['texts for numbers'],
+};
+const useCurrentLocation = (page: Page) =>
+  page.getByRole('button', { name: 'Use Current Location' }).click();
+const nearbyLookUp: Walk = {
+  name: 'nearby places',
+  target: { url: /\/maps\/api\/geocode\/json\?latlng=/, requiredKey: 'results' },
+  open: async (page, api) => {
+    await openMemberAddressBook(page, api);
+    await useCurrentLocation(page);
+  },
+  waiting: (page) =>
+    expect(page.getByRole('progressbar', { name: 'Finding nearby addresses' })).toBeVisible(),
+  normal: (page) => expect(nearbyPlaces(page).first()).toContainText('Bangsar Village'),
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // The section as before the tap: its hint, and the button to ask again.
+      async (page: Page) => {
+        await expect(page.getByText('Use Current Location to get nearby addresses')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Use Current Location' })).toBeEnabled();
+      },
+    ]),
+  ),
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await useCurrentLocation(page);
+  },
+  // A nearby place is listed by its names; its position is read once it is picked.
+  readsPast: ['texts for numbers'],
 };
 
 const walks: readonly Walk[] = [
@@ -1565,6 +1639,8 @@ const walks: readonly Walk[] = [
   payNow("Pay Now's outlet", /\/api\/mms\/organization\/restaurant\/\d+\?/, 'GKash Payment', {
     requiredKey: 'id',
   }),
+  placeSuggestions,
+  nearbyLookUp,
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {
