@@ -834,6 +834,10 @@ const resetVerify: Walk = {
   ),
 };
 
+/** The spoiled replies of a write the server has made: its retry cannot reach the normal page. */
+const spoiledAfterTheWrite = (reason: string) =>
+  Object.fromEntries(['truncated JSON', ...jsonFaults].map((fault) => [fault, reason]));
+
 async function pressSubmitTwice(page: Page): Promise<void> {
   pressed(page);
   await submitButton(page).dblclick();
@@ -887,11 +891,8 @@ const passwordUpdate: Walk = {
     await page.clock.runFor(1100);
     await pressSubmitTwice(page);
   },
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', ...jsonFaults].map((fault) => [
-      fault,
-      'the password is set before the reply is spoiled: the code allows one, a retry is refused',
-    ]),
+  notApplicable: spoiledAfterTheWrite(
+    'the password is set before the reply is spoiled: the code allows one, a retry is refused',
   ),
 };
 
@@ -999,11 +1000,8 @@ const codeResend = (reset: boolean): Walk => {
     // resend is told to wait.
     notApplicable: reset
       ? {}
-      : Object.fromEntries(
-          ['truncated JSON', ...jsonFaults].map((fault) => [
-            fault,
-            'the code is sent before the reply is spoiled: a retry within 30 s is told to wait',
-          ]),
+      : spoiledAfterTheWrite(
+          'the code is sent before the reply is spoiled: a retry within 30 s is told to wait',
         ),
   };
 };
@@ -1076,17 +1074,23 @@ async function payOnline(page: Page): Promise<void> {
     .getByRole('button', { name: 'Pay Online' })
     .click();
 }
-const onlineOrderCreation: Walk = {
-  name: 'online order creation',
-  target: { url: /\/api\/order\/v1\/order\/multimerchant$/, requiredKey: 'order_id' },
+/** The checkout's order button: one order a press, whatever its replies were. */
+const checkoutOrder = (
+  name: string,
+  url: RegExp,
+  pay: (page: Page) => Promise<void>,
+  normal: Walk['normal'],
+): Walk => ({
+  name,
+  target: { url, requiredKey: 'order_id' },
   open: async (page, api) => {
     await openTableCheckout(page, api);
     await applyKitchenVoucher(page);
     await voucherApplied(page);
-    await payOnline(page);
+    await pay(page);
   },
   waiting: overlayUp,
-  normal: orderedOnlineOnce,
+  normal,
   failed: {
     // The checkout stays with its lines; a refusal takes the vouchers off.
     refused: async (page) => {
@@ -1101,12 +1105,12 @@ const onlineOrderCreation: Walk = {
       await expect(page.getByText(voucherUsed)).toBeVisible();
     },
   },
-  retry: payOnline,
+  retry: pay,
   // Its id and amount come as texts.
   readsPast: ['texts for numbers'],
   // A refusal that is no JSON may come from a proxy after the order was made.
   readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
-};
+});
 
 /** The place look-ups of the address book: quiet by design, every failure reads as no places. */
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search Address' });
@@ -1442,37 +1446,7 @@ const walks: readonly Walk[] = [
       await voucherAdd(page).click();
     },
   },
-  {
-    name: 'order creation',
-    target: { url: /\/api\/order\/v1\/orderExternal$/, requiredKey: 'order_id' },
-    open: async (page, api) => {
-      await openTableCheckout(page, api);
-      await applyKitchenVoucher(page);
-      await voucherApplied(page);
-      await payOverCounter(page);
-    },
-    waiting: overlayUp,
-    normal: orderedOnce,
-    failed: {
-      // The checkout stays with its lines; a refusal takes the vouchers off.
-      refused: async (page) => {
-        await closeDialog(page, 'Order failed');
-        await expect(orderNow(page)).toBeEnabled();
-        await expect(page.getByText(voucherUsed)).toHaveCount(0);
-      },
-      // The order may have been made: the press is sent again as it was, voucher and all.
-      broken: async (page) => {
-        await closeDialog(page, 'Order failed');
-        await expect(orderNow(page)).toBeEnabled();
-        await expect(page.getByText(voucherUsed)).toBeVisible();
-      },
-    },
-    retry: payOverCounter,
-    // Its id and amount come as texts.
-    readsPast: ['texts for numbers'],
-    // A refusal that is no JSON may come from a proxy after the order was made.
-    readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
-  },
+  checkoutOrder('order creation', /\/api\/order\/v1\/orderExternal$/, payOverCounter, orderedOnce),
   {
     name: 'delivery quote',
     target: { url: /\/api\/pandago\/deliveryfee$/, requiredKey: 'estimated_delivery_fee' },
@@ -1630,7 +1604,12 @@ const walks: readonly Walk[] = [
   codeResend(true),
   voucherOpened(false),
   voucherOpened(true),
-  onlineOrderCreation,
+  checkoutOrder(
+    'online order creation',
+    /\/api\/order\/v1\/order\/multimerchant$/,
+    payOnline,
+    orderedOnlineOnce,
+  ),
   // The page's own read of the order comes first.
   payNow("Pay Now's order re-read", memberOrderDetailsUrl, 'GKash Payment', {
     from: 2,
