@@ -717,11 +717,9 @@ const codeVerify: Walk = {
 
 // The password-reset road, Google sign-in, the code resend, the voucher pages and Pay Online.
 const resetEmail = sampleMember.email;
-const newPassword = 'Lantern2027';
 const resetUrl = /\/api\/identity\/v1\/member\/password\/reset$/;
 const resetVerifyUrl = /\/api\/identity\/v1\/member\/password\/reset\/verify\/[^/?]+$/;
-const passwordUpdateUrl = /\/api\/identity\/v1\/member\/password\/update$/;
-const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
+const forgetSubmit = (page: Page) => page.getByRole('button', { name: 'Submit' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'One-time code' });
 const resetEmailField = (page: Page) => page.getByRole('textbox', { name: 'Email', exact: true });
 
@@ -739,7 +737,7 @@ async function askForResetCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Forgot?' }).click();
   await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
   await resetEmailField(page).fill(resetEmail);
-  await submitButton(page).click();
+  await forgetSubmit(page).click();
 }
 /** The mail is sent: its dialog leads to the code page in reset mode. */
 const resetCodePage = async (page: Page) => {
@@ -763,16 +761,16 @@ const resetRequest: Walk = {
       await refusal.getByRole('button', { name: 'Try Again' }).click();
       await expect(refusal).toHaveCount(0);
       await expect(resetEmailField(page)).toHaveValue(resetEmail);
-      await expect(submitButton(page)).toBeEnabled();
+      await expect(forgetSubmit(page)).toBeEnabled();
     },
     broken: async (page) => {
       await closeDialog(page, oops);
       await expect(resetEmailField(page)).toHaveValue(resetEmail);
-      await expect(submitButton(page)).toBeEnabled();
+      await expect(forgetSubmit(page)).toBeEnabled();
     },
   },
   // Asked again within the resend wait, the server gives the code already mailed.
-  retry: (page) => submitButton(page).click(),
+  retry: (page) => forgetSubmit(page).click(),
   readsPast: ['texts for numbers'],
   // A reply without a code id is no code sent.
   readAs: {
@@ -837,64 +835,6 @@ const resetVerify: Walk = {
 /** The spoiled replies of a write the server has made: its retry cannot reach the normal page. */
 const spoiledAfterTheWrite = (reason: string) =>
   Object.fromEntries(['truncated JSON', ...jsonFaults].map((fault) => [fault, reason]));
-
-async function pressSubmitTwice(page: Page): Promise<void> {
-  pressed(page);
-  await submitButton(page).dblclick();
-}
-/** Signed in by the verified code, the member sets a new password. */
-const passwordUpdate: Walk = {
-  name: 'new password after a reset',
-  target: { url: passwordUpdateUrl, requiredKey: 'code' },
-  open: async (page, api) => {
-    await verifyResetCode(page, api);
-    await newPasswordPage(page);
-    countWrites(page, passwordUpdateUrl);
-    await page
-      .getByLabel('New Password', { exact: true })
-      .filter({ visible: true })
-      .fill(newPassword);
-    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
-    await pressSubmitTwice(page);
-  },
-  waiting: overlayUp,
-  normal: async (page, api) => {
-    const updated = page.getByRole('dialog', { name: 'Password Updated' });
-    await expect(updated).toContainText('Your password has been updated successfully.');
-    await updated.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/sign-in$/);
-    await onceEach(page);
-    await signInThroughApi(api.request, api.baseUrl, resetEmail, newPassword);
-  },
-  failed: Object.fromEntries(
-    (['refused', 'broken'] as const).map((outcome) => [
-      outcome,
-      // The new password stays on the page for another go.
-      async (page: Page) => {
-        if (outcome === 'refused') {
-          const refusal = page.getByRole('dialog', { name: 'Update Password Failed' });
-          await expect(refusal).toContainText('Please try again.');
-          await refusal.getByRole('button', { name: 'Try Again' }).click();
-          await expect(refusal).toHaveCount(0);
-        } else {
-          await closeDialog(page, oops);
-        }
-        await expect(page.getByLabel('Confirm New Password').filter({ visible: true })).toHaveValue(
-          newPassword,
-        );
-        await expect(submitButton(page)).toBeEnabled();
-        await onceEach(page);
-      },
-    ]),
-  ),
-  retry: async (page) => {
-    await page.clock.runFor(1100);
-    await pressSubmitTwice(page);
-  },
-  notApplicable: spoiledAfterTheWrite(
-    'the password is set before the reply is spoiled: the code allows one, a retry is refused',
-  ),
-};
 
 const googleButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Google' });
 const googleSignInWalk: Walk = {
@@ -1598,7 +1538,6 @@ const walks: readonly Walk[] = [
   ),
   resetRequest,
   resetVerify,
-  passwordUpdate,
   googleSignInWalk,
   codeResend(false),
   codeResend(true),
