@@ -19,6 +19,7 @@ import {
   storeSignedInMember,
 } from './support/api';
 import { addProduct, memberOrderCount } from './support/checkout';
+import { revokedGoogleTokens, standInForGoogle } from './support/google_sign_in';
 import { expect, test } from './support/fixtures';
 
 // Every pair is a walk of its own: they run side by side.
@@ -477,7 +478,8 @@ const payNow = (
   name: string,
   url: RegExp,
   gateway: 'GKash Payment' | 'Revenue Monster Checkout',
-  more: Pick<Walk, 'readsPast' | 'readAs' | 'notApplicable'> & { readonly requiredKey?: string },
+  more: Pick<Walk, 'readsPast' | 'readAs' | 'notApplicable'> &
+    Pick<FaultTarget, 'requiredKey' | 'from'>,
 ): Walk => {
   const press = async (page: Page) => {
     pressed(page);
@@ -491,7 +493,7 @@ const payNow = (
   };
   return {
     name,
-    target: { url, requiredKey: more.requiredKey },
+    target: { url, requiredKey: more.requiredKey, from: more.from },
     readsPast: more.readsPast,
     readAs: more.readAs,
     notApplicable: more.notApplicable,
@@ -502,9 +504,10 @@ const payNow = (
         byRevenueMonster: gateway === 'Revenue Monster Checkout',
       });
       placed.set(page, { orderId });
-      countWrites(page, url);
       await coldStart(page, `/order-details/${orderId}`);
       await expect(orderStatusText(page)).toHaveText('Pending Payment');
+      // Counted from the first press: the page's own read of the order comes before.
+      countWrites(page, url);
       await press(page);
     },
     waiting: overlayUp,
@@ -711,6 +714,416 @@ const codeVerify: Walk = {
       ],
     ),
   ),
+};
+
+// The password-reset road, Google sign-in, the code resend, the voucher pages and Pay Online.
+const resetEmail = sampleMember.email;
+const resetUrl = /\/api\/identity\/v1\/member\/password\/reset$/;
+const resetVerifyUrl = /\/api\/identity\/v1\/member\/password\/reset\/verify\/[^/?]+$/;
+const forgetSubmit = (page: Page) => page.getByRole('button', { name: 'Submit' });
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'One-time code' });
+const resetEmailField = (page: Page) => page.getByRole('textbox', { name: 'Email', exact: true });
+
+/** The newest code mailed to an address, as the member reads it. */
+async function mailedCode(api: Api, email: string): Promise<string> {
+  const reply = await api.request.get(
+    `${api.baseUrl}__test/last-code?email=${encodeURIComponent(email)}`,
+  );
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Forgot? on the sign-in page, the member's address and Submit. */
+async function askForResetCode(page: Page): Promise<void> {
+  await coldStart(page, '/sign-in');
+  await page.getByRole('button', { name: 'Forgot?' }).click();
+  await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+  await resetEmailField(page).fill(resetEmail);
+  await forgetSubmit(page).click();
+}
+/** The mail is sent: its dialog leads to the code page in reset mode. */
+const resetCodePage = async (page: Page) => {
+  const sent = page.getByRole('dialog', { name: 'Forgot Password' });
+  await expect(sent).toContainText('An email has been sent to your provided email.');
+  await sent.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/forget-password\/otp$/);
+  await expect(codeField(page)).toBeVisible();
+};
+const resetRequest: Walk = {
+  name: 'password reset request',
+  target: { url: resetUrl, requiredKey: 'otp_id' },
+  open: askForResetCode,
+  waiting: overlayUp,
+  normal: resetCodePage,
+  failed: {
+    // Any refusal reads as an address without an account; the address stays for another go.
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Forgot Password Failed' });
+      await expect(refusal).toContainText('Email does not match any registered user.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await expect(resetEmailField(page)).toHaveValue(resetEmail);
+      await expect(forgetSubmit(page)).toBeEnabled();
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(resetEmailField(page)).toHaveValue(resetEmail);
+      await expect(forgetSubmit(page)).toBeEnabled();
+    },
+  },
+  // Asked again within the resend wait, the server gives the code already mailed.
+  retry: (page) => forgetSubmit(page).click(),
+  readsPast: ['texts for numbers'],
+  // A reply without a code id is no code sent.
+  readAs: {
+    'an object for a list, a list for an object': 'refused',
+    'a required key missing': 'refused',
+  },
+};
+
+/** At the reset code page, the mailed code typed and Verify pressed twice. */
+async function verifyResetCode(page: Page, api: Api): Promise<void> {
+  await askForResetCode(page);
+  await resetCodePage(page);
+  countWrites(page, resetVerifyUrl);
+  await codeField(page).click();
+  await page.keyboard.type(await mailedCode(api, resetEmail));
+  pressed(page);
+  await verifyButton(page).dblclick();
+}
+const newPasswordPage = async (page: Page) => {
+  await expect(page).toHaveURL(/\/reset-password$/);
+  await expect(
+    page.getByLabel('New Password', { exact: true }).filter({ visible: true }),
+  ).toBeEditable();
+};
+const resetVerify: Walk = {
+  name: 'reset code verify',
+  target: { url: resetVerifyUrl, requiredKey: 'token' },
+  open: verifyResetCode,
+  waiting: (page) => expect(verifyButton(page)).toHaveAttribute('aria-busy', 'true'),
+  normal: async (page) => {
+    await newPasswordPage(page);
+    await onceEach(page);
+  },
+  failed: {
+    // Any refusal reads as a wrong code: the field shakes and the code stays for another go.
+    refused: async (page) => {
+      await expect(codeField(page)).toHaveAttribute('aria-invalid', 'true');
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(verifyButton(page)).toBeEnabled();
+      await onceEach(page);
+    },
+  },
+  retry: codeVerify.retry,
+  // The code and the ids are texts.
+  readsPast: ['texts for numbers'],
+  // Only a 201 verifies a reset code: an empty 200 is a refusal.
+  readAs: { 'an empty body': 'refused' },
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the code is used before the reply is spoiled: a retry is told the code is wrong',
+      ],
+    ),
+  ),
+};
+
+/** The spoiled replies of a write the server has made: its retry cannot reach the normal page. */
+const spoiledAfterTheWrite = (reason: string) =>
+  Object.fromEntries(['truncated JSON', ...jsonFaults].map((fault) => [fault, reason]));
+
+const googleButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Google' });
+const googleSignInWalk: Walk = {
+  name: 'Google sign-in',
+  target: { url: /\/api\/identity\/v1\/oauth\/google\/login$/, requiredKey: 'token' },
+  open: async (page) => {
+    await standInForGoogle(page);
+    await coldStart(page, '/sign-in');
+    await googleButton(page).click();
+  },
+  waiting: overlayUp,
+  normal: async (page) => {
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    // Each attempt ends with the client disconnected, so the next one asks for an account again.
+    const revoked = await revokedGoogleTokens(page);
+    expect(revoked?.length).toBeGreaterThan(0);
+  },
+  failed: {
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Login Failed' });
+      await expect(refusal).toContainText('Please try again.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await expect(googleButton(page)).toBeEnabled();
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(googleButton(page)).toBeEnabled();
+    },
+  },
+  retry: (page) => googleButton(page).click(),
+  // The token and the user id are texts.
+  readsPast: ['texts for numbers'],
+  // Only a 201 signs in: an empty 200 is a refusal.
+  readAs: { 'an empty body': 'refused' },
+};
+
+const resendLink = (page: Page) => page.getByRole('button', { name: 'Resend' });
+/** The code page's Resend, once its 30 s wait is over: activation after sign-up, or a reset. */
+const codeResend = (reset: boolean): Walk => {
+  const press = async (page: Page) => {
+    pressed(page);
+    await resendLink(page).dblclick();
+  };
+  const url = reset ? resetUrl : /\/api\/identity\/v1\/member\/verify\/resend\/[^/?]+$/;
+  const kept = async (page: Page) => {
+    await expect(resendLink(page)).toBeEnabled();
+    await expect(codeField(page)).toBeVisible();
+    await onceEach(page);
+  };
+  return {
+    name: reset ? 'reset code resend' : 'activation code resend',
+    // In reset mode the page asks the reset request again: the first one led here.
+    target: { url, from: reset ? 2 : 1, requiredKey: 'otp_id' },
+    open: async (page, api) => {
+      if (reset) {
+        await askForResetCode(page);
+        await resetCodePage(page);
+      } else {
+        await signUp.open(page, api);
+        await signUp.normal(page, api);
+      }
+      countWrites(page, url);
+      await page.clock.runFor(31_000);
+      await press(page);
+    },
+    waiting: (page) => expect(resendLink(page)).toHaveAttribute('aria-busy', 'true'),
+    normal: async (page) => {
+      const resent = page.getByRole('dialog', { name: 'OTP Code Resent' });
+      await expect(resent).toContainText(
+        `An email has been sent to your ${reset ? 'provided' : 'registered'} email.`,
+      );
+      await resent.getByRole('button', { name: 'OK' }).click();
+      // The wait starts again.
+      await expect(resendLink(page)).toHaveCount(0);
+      await expect(page.getByRole('timer')).toHaveCount(2);
+      await onceEach(page);
+    },
+    failed: {
+      refused: async (page) => {
+        const refusal = page.getByRole('dialog', { name: 'OTP Code Failed To Send' });
+        await expect(refusal).toContainText('Please try again later.');
+        await closeDialog(page, 'OTP Code Failed To Send');
+        await kept(page);
+      },
+      broken: async (page) => {
+        await closeDialog(page, oops);
+        await kept(page);
+      },
+    },
+    retry: async (page) => {
+      await page.clock.runFor(1100);
+      await press(page);
+    },
+    readsPast: ['texts for numbers'],
+    // A reply without a code id is no code sent; a new activation code comes with a 201 only.
+    readAs: {
+      ...(reset ? {} : { 'an empty body': 'refused' as const }),
+      'an object for a list, a list for an object': 'refused',
+      'a required key missing': 'refused',
+    },
+    // Asked again within 30 s, the reset request gives the code already mailed; the activation
+    // resend is told to wait.
+    notApplicable: reset
+      ? {}
+      : spoiledAfterTheWrite(
+          'the code is sent before the reply is spoiled: a retry within 30 s is told to wait',
+        ),
+  };
+};
+
+const kitchenVoucher = 'RM 2 off at the kitchen';
+/** The wallet's first voucher, opened by its card or by its card's T&C link. */
+const voucherPage = (page: Page, terms: boolean) =>
+  terms
+    ? page
+        .getByRole('list', { name: 'My vouchers' })
+        .getByRole('listitem')
+        .filter({ hasText: kitchenVoucher })
+        .getByRole('button', { name: 'T&C >' })
+        .click()
+    : voucherCards(page).click();
+const loadingVoucher = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'Loading vouchers' })).toBeVisible();
+const voucherOpened = (terms: boolean): Walk => ({
+  name: terms ? 'voucher terms' : 'voucher details',
+  target: { url: /\/api\/mms\/voucher\/details\/\d+$/, requiredKey: 'name' },
+  open: async (page, api) => {
+    await storeMember(page, api);
+    await coldStart(page, '/vouchers');
+    await expect(voucherCards(page)).toBeVisible();
+    await voucherPage(page, terms);
+  },
+  waiting: loadingVoucher,
+  normal: (page) =>
+    terms
+      ? expect(page.getByText('You are eligible for RM 2.00 off')).toBeVisible()
+      : expect(page.getByRole('heading', { name: kitchenVoucher })).toBeVisible(),
+  failed: {
+    // No voucher: the page keeps waiting until it is left; back leads to the wallet.
+    refused: async (page) => {
+      await loadingVoucher(page);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await expect(page.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+    },
+  },
+  retry: async (page, outcome) => {
+    if (outcome === 'broken') return page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(voucherCards(page)).toBeVisible();
+    await page.clock.runFor(1100);
+    await voucherPage(page, terms);
+  },
+});
+
+const memberOrderDetailsUrl = /\/api\/order\/v1\/order\/(?!00000-)[^/?]+\/(?!status$)[^/?]+$/;
+
+/** The order stands once, and its payment has begun on the gateway's page. */
+async function orderedOnlineOnce(page: Page, api: Api): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'GKash Payment' })).toBeVisible();
+  const member = await signInThroughApi(
+    api.request,
+    api.baseUrl,
+    sampleMember.email,
+    sampleMember.password,
+  );
+  const before = placed.get(page)?.orders ?? Number.NaN;
+  expect(await memberOrderCount(api.request, api.baseUrl, member)).toBe(before + 1);
+}
+async function payOnline(page: Page): Promise<void> {
+  await orderNow(page).click();
+  await page
+    .getByRole('dialog', { name: 'Choose Payment Method' })
+    .getByRole('button', { name: 'Pay Online' })
+    .click();
+}
+/** The checkout's order button: one order a press, whatever its replies were. */
+const checkoutOrder = (
+  name: string,
+  url: RegExp,
+  pay: (page: Page) => Promise<void>,
+  normal: Walk['normal'],
+): Walk => ({
+  name,
+  target: { url, requiredKey: 'order_id' },
+  open: async (page, api) => {
+    await openTableCheckout(page, api);
+    await applyKitchenVoucher(page);
+    await voucherApplied(page);
+    await pay(page);
+  },
+  waiting: overlayUp,
+  normal,
+  failed: {
+    // The checkout stays with its lines; a refusal takes the vouchers off.
+    refused: async (page) => {
+      await closeDialog(page, 'Order failed');
+      await expect(orderNow(page)).toBeEnabled();
+      await expect(page.getByText(voucherUsed)).toHaveCount(0);
+    },
+    // The order may have been made: the press is sent again as it was, voucher and all.
+    broken: async (page) => {
+      await closeDialog(page, 'Order failed');
+      await expect(orderNow(page)).toBeEnabled();
+      await expect(page.getByText(voucherUsed)).toBeVisible();
+    },
+  },
+  retry: pay,
+  // Its id and amount come as texts.
+  readsPast: ['texts for numbers'],
+  // A refusal that is no JSON may come from a proxy after the order was made.
+  readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
+});
+
+/** The place look-ups of the address book: quiet by design, every failure reads as no places. */
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search Address' });
+const suggestions = (page: Page) =>
+  page.getByRole('list', { name: 'Suggestions' }).getByRole('button');
+const nearbyPlaces = (page: Page) =>
+  page.getByRole('list', { name: 'Nearby places' }).getByRole('button');
+async function openMemberAddressBook(page: Page, api: Api): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(bangsarVillage);
+  await storeMember(page, api);
+  await coldStart(page, '/address');
+  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+}
+/** The member types a place's name; the search asks a second after the last letter. */
+async function searchPlace(page: Page): Promise<void> {
+  await searchField(page).fill('');
+  await searchField(page).fill('mid valley');
+  await page.clock.runFor(1000);
+}
+const placeSuggestions: Walk = {
+  name: 'place suggestions',
+  target: { url: /\/maps\/api\/place\/autocomplete\/json\?/, requiredKey: 'predictions' },
+  open: async (page, api) => {
+    await openMemberAddressBook(page, api);
+    await searchPlace(page);
+  },
+  waiting: (page) => expect(page.getByRole('progressbar', { name: 'Searching' })).toBeVisible(),
+  normal: (page) => expect(suggestions(page).first()).toContainText('Mid Valley Megamall'),
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // No suggestions and no message: the member may type on.
+      async (page: Page) => {
+        await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+        await expect(suggestions(page)).toHaveCount(0);
+        await expect(searchField(page)).toHaveValue('mid valley');
+        await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+      },
+    ]),
+  ),
+  retry: searchPlace,
+  readsPast: ['texts for numbers'],
+};
+const useCurrentLocation = (page: Page) =>
+  page.getByRole('button', { name: 'Use Current Location' }).click();
+const nearbyLookUp: Walk = {
+  name: 'nearby places',
+  target: { url: /\/maps\/api\/geocode\/json\?latlng=/, requiredKey: 'results' },
+  open: async (page, api) => {
+    await openMemberAddressBook(page, api);
+    await useCurrentLocation(page);
+  },
+  waiting: (page) =>
+    expect(page.getByRole('progressbar', { name: 'Finding nearby addresses' })).toBeVisible(),
+  normal: (page) => expect(nearbyPlaces(page).first()).toContainText('Bangsar Village'),
+  failed: Object.fromEntries(
+    (['refused', 'broken'] as const).map((outcome) => [
+      outcome,
+      // The section as before the tap: its hint, and the button to ask again.
+      async (page: Page) => {
+        await expect(page.getByText('Use Current Location to get nearby addresses')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Use Current Location' })).toBeEnabled();
+      },
+    ]),
+  ),
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await useCurrentLocation(page);
+  },
+  // A nearby place is listed by its names; its position is read once it is picked.
+  readsPast: ['texts for numbers'],
 };
 
 const walks: readonly Walk[] = [
@@ -974,37 +1387,7 @@ const walks: readonly Walk[] = [
       await voucherAdd(page).click();
     },
   },
-  {
-    name: 'order creation',
-    target: { url: /\/api\/order\/v1\/orderExternal$/, requiredKey: 'order_id' },
-    open: async (page, api) => {
-      await openTableCheckout(page, api);
-      await applyKitchenVoucher(page);
-      await voucherApplied(page);
-      await payOverCounter(page);
-    },
-    waiting: overlayUp,
-    normal: orderedOnce,
-    failed: {
-      // The checkout stays with its lines; a refusal takes the vouchers off.
-      refused: async (page) => {
-        await closeDialog(page, 'Order failed');
-        await expect(orderNow(page)).toBeEnabled();
-        await expect(page.getByText(voucherUsed)).toHaveCount(0);
-      },
-      // The order may have been made: the press is sent again as it was, voucher and all.
-      broken: async (page) => {
-        await closeDialog(page, 'Order failed');
-        await expect(orderNow(page)).toBeEnabled();
-        await expect(page.getByText(voucherUsed)).toBeVisible();
-      },
-    },
-    retry: payOverCounter,
-    // Its id and amount come as texts.
-    readsPast: ['texts for numbers'],
-    // A refusal that is no JSON may come from a proxy after the order was made.
-    readAs: { '500 without a body': 'broken', 'an HTML error page': 'broken' },
-  },
+  checkoutOrder('order creation', /\/api\/order\/v1\/orderExternal$/, payOverCounter, orderedOnce),
   {
     name: 'delivery quote',
     target: { url: /\/api\/pandago\/deliveryfee$/, requiredKey: 'estimated_delivery_fee' },
@@ -1154,6 +1537,29 @@ const walks: readonly Walk[] = [
     // The gateway's page comes from the checkout itself, not from its record.
     checkoutRecord(true),
   ),
+  resetRequest,
+  resetVerify,
+  googleSignInWalk,
+  codeResend(false),
+  codeResend(true),
+  voucherOpened(false),
+  voucherOpened(true),
+  checkoutOrder(
+    'online order creation',
+    /\/api\/order\/v1\/order\/multimerchant$/,
+    payOnline,
+    orderedOnlineOnce,
+  ),
+  // The page's own read of the order comes first.
+  payNow("Pay Now's order re-read", memberOrderDetailsUrl, 'GKash Payment', {
+    from: 2,
+    requiredKey: 'order_date',
+  }),
+  payNow("Pay Now's outlet", /\/api\/mms\/organization\/restaurant\/\d+\?/, 'GKash Payment', {
+    requiredKey: 'id',
+  }),
+  placeSuggestions,
+  nearbyLookUp,
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {

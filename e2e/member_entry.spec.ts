@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleMember } from '../server/db/seed';
 import { testGoogleAccessToken } from '../server/services/identity';
 import { signInThroughApi, storeSignedInMember } from './support/api';
+import { revokedGoogleTokens, standInForGoogle } from './support/google_sign_in';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/shots-signin';
@@ -185,40 +186,13 @@ test.describe('Google sign-in', () => {
   });
 
   test("with a client id, Google's token signs the member in", async ({ page }) => {
-    // The configuration names a client, and Google's library hands out the server's test token.
-    await page.route('**/env/.env.production', async (route) => {
-      const reply = await route.fetch();
-      const text = (await reply.text()).replace(/^GOOGLE_CLIENT_ID=.*$/m, '');
-      await route.fulfill({ response: reply, body: `${text}\nGOOGLE_CLIENT_ID=test-client\n` });
-    });
-    await page.addInitScript((token) => {
-      const revoked: string[] = [];
-      Object.assign(window, {
-        revoked,
-        google: {
-          accounts: {
-            oauth2: {
-              initTokenClient: (options: { callback: (reply: object) => void }) => ({
-                requestAccessToken: () =>
-                  setTimeout(() => options.callback({ access_token: token })),
-              }),
-              revoke: (used: string, done: () => void) => {
-                revoked.push(used);
-                done();
-              },
-            },
-          },
-        },
-      });
-    }, testGoogleAccessToken);
+    await standInForGoogle(page);
     await page.goto('/sign-in');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await closeNotice(page);
     await expect(page.getByTestId('main-page')).toBeVisible();
     // Disconnected, so the next attempt asks for an account again.
-    expect(await page.evaluate(() => (window as { revoked?: string[] }).revoked)).toEqual([
-      testGoogleAccessToken,
-    ]);
+    expect(await revokedGoogleTokens(page)).toEqual([testGoogleAccessToken]);
   });
 });
 

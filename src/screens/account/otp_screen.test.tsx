@@ -121,6 +121,22 @@ describe('OTPScreen', () => {
     expect(dialog.textContent).toContain('Please try again later.');
   });
 
+  it('shows a running resend as busy and sends one request for presses while it runs', async () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    const resend = vi
+      .spyOn(auth, 'forgetPassword')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    tick(31_000);
+    const link = screen.getByRole('button', { name: 'Resend' });
+    expect(link.getAttribute('aria-busy')).toBeNull();
+    await act(async () => link.click());
+    expect(link.getAttribute('aria-busy')).toBe('true');
+    await act(async () => link.click());
+    expect(resend).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(screen.getByRole('dialog', { name: 'OTP Code Resent' })).toBeTruthy();
+  });
+
   it('verifies six digits only, then opens the reset page and asks for no new code', async () => {
     const verify = vi.spyOn(auth, 'verifyOTP').mockResolvedValue(true);
     const resend = vi.spyOn(auth, 'forgetPassword').mockResolvedValue(true);

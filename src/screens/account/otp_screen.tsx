@@ -198,7 +198,12 @@ export function OTPScreen({ isPasswordReset }: { readonly isPasswordReset: boole
             <p className={styles.resend}>
               Haven&apos;t received the OTP code?{' '}
               {canResend ? (
-                <button type="button" className={form.link} onClick={onResend}>
+                <button
+                  type="button"
+                  className={form.link}
+                  onClick={onResend}
+                  aria-busy={resend.busy || undefined}
+                >
                   Resend
                 </button>
               ) : (

@@ -93,13 +93,9 @@ describe('Pay Now', () => {
   });
 
   it.each([
-    [
-      'paid meanwhile',
-      open('GKASH'),
-      Object.assign(new OrderDetails(), { status: 'PAYMENT_COMPLETED' }),
-      'alreadyPaid',
-    ],
-    ['not found any more (the empty record)', open('GKASH'), new OrderDetails(), 'alreadyPaid'],
+    ['paid meanwhile', open('GKASH'), pending({ status: 'PAYMENT_COMPLETED' }), 'alreadyPaid'],
+    // A refused re-read gives the empty record, which proves no payment.
+    ['the re-read refused (the empty record)', open('GKASH'), new OrderDetails(), 'cannotPay'],
     [
       'the outlet closed',
       { ...open('GKASH'), operationStatus: 'closed' },

@@ -56,7 +56,7 @@ const realDeps: PayAgainDeps = {
 /**
  * "Pay Now": reads the order again and, when it still waits for payment at an open outlet,
  * records the attempt's GKash cart id and hands over to the payment flow. A failed request
- * rejects, and the caller shows the error, never "Payment Completed".
+ * rejects and a refused re-read cannot pay: the caller shows the error, never "Payment Completed".
  */
 export async function payOrderAgain(
   order: OrderDetails,
@@ -67,6 +67,8 @@ export async function payOrderAgain(
   const orderId = order.orderId;
   if (orderId === undefined) return { kind: 'cannotPay' };
   const fresh = await deps.getOrderDetails(orderId, auth.userId ?? guestMemberId);
+  // The empty record is a refused read: it proves no payment, so it must not say "completed".
+  if (fresh.orderId === undefined) return { kind: 'cannotPay' };
   if (fresh.status !== 'PENDING_PAYMENT') return { kind: 'alreadyPaid' };
 
   if (order.primaryRestaurantId === undefined) return { kind: 'cannotPay' };
