@@ -12,6 +12,7 @@ import {
   type Outcome,
 } from './support/faults';
 import {
+  apiHeaders,
   placeOrderThroughApi,
   setOrderStatus,
   signInThroughApi,
@@ -712,6 +713,270 @@ const codeVerify: Walk = {
   ),
 };
 
+// The Account pages: the address book's writes and its read of one address, the profile, the
+// password change and the account's deletion.
+const members = new WeakMap<Page, { token: string; userId: string }>();
+const memberOf = (page: Page) => {
+  const member = members.get(page);
+  if (!member) throw new Error('the walk set up no member');
+  return member;
+};
+/** A stored member on the Account tab, as on a phone used before. */
+async function openAccountTab(page: Page, api: Api): Promise<void> {
+  members.set(page, await storeMember(page, api));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+}
+async function openMembersBook(page: Page, api: Api): Promise<void> {
+  await openAccountTab(page, api);
+  await openAddressBook(page);
+  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+}
+/** The member's addresses as the server keeps them. */
+async function storedAddresses(page: Page, api: Api): Promise<Record<string, unknown>[]> {
+  const { token, userId } = memberOf(page);
+  const reply = await api.request.get(`${api.baseUrl}api/identity/v1/user/address/${userId}`, {
+    headers: apiHeaders(token),
+  });
+  return reply.status() === 404 ? [] : ((await reply.json()) as Record<string, unknown>[]);
+}
+const addressField = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
+const saveAddressButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+async function pressSaveAddress(page: Page): Promise<void> {
+  pressed(page);
+  await saveAddressButton(page).dblclick();
+}
+async function openMenuItem(page: Page, name: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: `More for ${name}` }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+/** The form stays with what was typed for another go. */
+const formKept =
+  (fault: 'refused' | 'broken', field: string, value: string) => async (page: Page) => {
+    await closeDialog(page, fault === 'refused' ? 'Unable to save your address' : oops);
+    await expect(addressField(page, field)).toHaveValue(value);
+    await expect(saveAddressButton(page)).toBeEnabled();
+    await onceEach(page);
+  };
+const retrySave = async (page: Page) => {
+  await page.clock.runFor(1100);
+  await pressSaveAddress(page);
+};
+/** A refusal that is no JSON cannot be read: it is told as a save without an answer. */
+const saveReadAs = { '500 without a body': 'broken', 'an HTML error page': 'broken' } as const;
+
+const addressCreateUrl = /\/api\/identity\/v1\/address$/;
+/** A new address from the first place near the phone, its contact typed in. */
+const addressCreate: Walk = {
+  name: 'address create',
+  target: { url: addressCreateUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(bangsarVillage);
+    countWrites(page, addressCreateUrl);
+    await openMembersBook(page, api);
+    await page.getByRole('button', { name: 'Use Current Location' }).click();
+    await page
+      .getByRole('list', { name: 'Nearby places' })
+      .getByRole('button', { name: /^Jalan Telawi 1 / })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Save Address' })).toBeVisible();
+    await addressField(page, 'Contact Name *').fill('Nur Aina');
+    await addressField(page, 'Contact No. *').fill('123987654');
+    await pressSaveAddress(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Save Address' });
+    await expect(done).toContainText('Address added.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length + 1);
+    await expect(page.getByRole('listitem', { name: 'Jalan Telawi 1' })).toContainText(
+      'Nur Aina | +60123987654',
+    );
+    await onceEach(page);
+    expect(await storedAddresses(page, api)).toHaveLength(sampleAddresses.length + 1);
+  },
+  failed: {
+    refused: formKept('refused', 'Contact Name *', 'Nur Aina'),
+    broken: formKept('broken', 'Contact Name *', 'Nur Aina'),
+  },
+  retry: retrySave,
+  // The ids and the flag come as texts; a saved address's reply is not read beyond its status.
+  readsPast: ['texts for numbers', 'a required key missing'],
+  readAs: saveReadAs,
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object'].map((fault) => [
+      fault,
+      'the address is saved before the reply is spoiled: a retry saves a second one',
+    ]),
+  ),
+};
+
+const officeUrl = /\/api\/identity\/v1\/address\/1$/;
+async function editOffice(page: Page): Promise<void> {
+  await openMenuItem(page, 'Office', 'Edit');
+  await expect(page.getByRole('heading', { name: 'Save Address' })).toBeVisible();
+}
+const officeShown = async (page: Page) => {
+  await expect(addressField(page, 'Name *')).toHaveValue('Office');
+  await expect(addressField(page, 'Street Name *')).toHaveValue('Jalan Sultan Ismail');
+  await expect(saveAddressButton(page)).toBeEnabled();
+};
+/** The blank form of an address that did not come; back and Edit ask again. */
+const blankForm = async (page: Page) => {
+  await expect(addressField(page, 'Name *')).toHaveValue('');
+  await expect(saveAddressButton(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
+};
+
+/** Edit opens the form, which reads the saved address. */
+const addressRead: Walk = {
+  name: 'address read',
+  target: { url: officeUrl, requiredKey: 'name' },
+  open: async (page, api) => {
+    await openMembersBook(page, api);
+    await openMenuItem(page, 'Office', 'Edit');
+  },
+  // Empty fields, and Save held back until the address is in.
+  waiting: blankForm,
+  normal: officeShown,
+  failed: {
+    refused: blankForm,
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await blankForm(page);
+    },
+  },
+  retry: async (page) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+    await page.clock.runFor(1100);
+    await editOffice(page);
+  },
+  readsPast: ['texts for numbers'],
+  // A list has none of an address's keys: it reads as an address with every field empty.
+  readAs: { 'an object for a list, a list for an object': 'refused' },
+  notApplicable: { 'a required key missing': 'an address has no required key' },
+};
+
+const addressUpdate: Walk = {
+  name: 'address update',
+  // The form's read of the address comes first.
+  target: { url: officeUrl, from: 2, requiredKey: 'message' },
+  open: async (page, api) => {
+    await openMembersBook(page, api);
+    await editOffice(page);
+    await officeShown(page);
+    countWrites(page, officeUrl);
+    await addressField(page, 'Unit/House Number').fill('Level 15');
+    await pressSaveAddress(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Save Address' });
+    await expect(done).toContainText('Address updated.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('listitem', { name: 'Office' })).toContainText('Level 15');
+    await onceEach(page);
+    const office = (await storedAddresses(page, api)).find((address) => address['id'] === 1);
+    expect(office?.['unit_number']).toBe('Level 15');
+  },
+  failed: {
+    refused: formKept('refused', 'Unit/House Number', 'Level 15'),
+    broken: formKept('broken', 'Unit/House Number', 'Level 15'),
+  },
+  retry: retrySave,
+  readsPast: ['texts for numbers', 'a required key missing'],
+  readAs: saveReadAs,
+};
+
+/** The saved list as the page shows it: the default first. */
+const bookLeads = (name: string) => async (page: Page) => {
+  await expect(savedAddresses(page).first()).toHaveAccessibleName(name);
+  await expect(savedAddresses(page).first()).toContainText('Default');
+};
+const bookAsItWas = async (page: Page) => {
+  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+  await bookLeads('Home')(page);
+};
+
+/** A menu action of the book, not waited for: a refusal shows nothing, no answer the dialog. */
+const bookAction = (
+  name: string,
+  url: RegExp,
+  act: (page: Page) => Promise<void>,
+  done: (page: Page, api: Api) => Promise<void>,
+): Walk => ({
+  name,
+  target: { url },
+  open: async (page, api) => {
+    await openMembersBook(page, api);
+    countWrites(page, url);
+    await act(page);
+  },
+  waiting: bookAsItWas,
+  normal: async (page, api) => {
+    await done(page, api);
+    await onceEach(page);
+  },
+  failed: {
+    refused: async (page) => {
+      await bookAsItWas(page);
+      await onceEach(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await bookAsItWas(page);
+      await onceEach(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await act(page);
+  },
+  // Only the status is read: a 200 reloads the list.
+  readsPast: ['truncated JSON', ...jsonFaults],
+  // A bare 200 reads as done; the list read again shows it was not.
+  readAs: { 'an empty body': 'refused' },
+});
+
+const addressDefault = bookAction(
+  'address set default',
+  /\/api\/identity\/v1\/address\/default\/1$/,
+  async (page) => {
+    pressed(page);
+    await openMenuItem(page, 'Office', 'Set Default');
+  },
+  async (page, api) => {
+    await bookLeads('Office')(page);
+    const stored = await storedAddresses(page, api);
+    expect(stored.filter((address) => address['is_default'] === 1).map((a) => a['id'])).toEqual([
+      1,
+    ]);
+  },
+);
+
+const addressDelete = bookAction(
+  'address delete',
+  /\/api\/identity\/v1\/address\/3$/,
+  async (page) => {
+    await openMenuItem(page, 'Parents', 'Delete');
+    pressed(page);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Are you sure to remove this item?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+  },
+  async (page, api) => {
+    await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length - 1);
+    await expect(page.getByRole('listitem', { name: 'Parents' })).toHaveCount(0);
+    expect((await storedAddresses(page, api)).map((address) => address['id'])).toEqual([1, 2]);
+  },
+);
+
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -1153,6 +1418,11 @@ const walks: readonly Walk[] = [
     // The gateway's page comes from the checkout itself, not from its record.
     checkoutRecord(true),
   ),
+  addressCreate,
+  addressRead,
+  addressUpdate,
+  addressDefault,
+  addressDelete,
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {
