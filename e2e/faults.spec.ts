@@ -977,6 +977,247 @@ const addressDelete = bookAction(
   },
 );
 
+const accountTab = (page: Page) => page.getByRole('button', { name: 'Account', exact: true });
+const accountName = (page: Page) => page.getByTestId('account-name').filter({ visible: true });
+/** Past the splash page to the shell, whichever of the two shows. */
+async function pastSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash').or(page.getByTestId('main-page'))).toBeVisible();
+  if (await page.getByTestId('splash').isVisible()) await page.clock.runFor(3000);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+const profileShown = (name: string) => async (page: Page) => {
+  await pastSplash(page);
+  await accountTab(page).click();
+  await expect(accountName(page)).toHaveText(name);
+};
+
+/** A stored member's start reads the profile before the first page. */
+const profileRead: Walk = {
+  name: 'profile read',
+  target: { url: new RegExp(`/api/identity/v1/user/${sampleMember.id}$`), requiredKey: 'email' },
+  open: async (page, api) => {
+    members.set(page, await storeMember(page, api));
+    await coldStart(page);
+  },
+  waiting: bootSpinner,
+  normal: profileShown(`${sampleMember.first_name} ${sampleMember.last_name}`),
+  failed: {
+    refused: async (page, fault) => {
+      await pastSplash(page);
+      await accountTab(page).click();
+      if (fault === '401') {
+        // A sign-in the server no longer takes is none: a guest, who may sign in again.
+        await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+        return;
+      }
+      // Signed in, with the profile as far as it got: the id alone.
+      await expect(page.getByText('Email :', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('account-name')).toHaveText('');
+      await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeEnabled();
+    },
+    broken: errorPage,
+  },
+  retry: async (page, outcome, fault) => {
+    if (fault === '401') {
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page
+        .getByRole('textbox', { name: 'Corvane Registered Email' })
+        .fill(sampleMember.email);
+      await page
+        .getByLabel('Password', { exact: true })
+        .filter({ visible: true })
+        .fill(sampleMember.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+      return;
+    }
+    if (outcome === 'broken') {
+      await page.getByRole('button', { name: 'Go to home page' }).click();
+      await expect(page.getByTestId('main-page')).toBeVisible();
+    }
+    // The profile is read again at the next start.
+    await coldStart(page);
+  },
+  readsPast: ['texts for numbers'],
+  // A list has none of the profile's keys: it reads as a profile with every field empty.
+  readAs: { 'an object for a list, a list for an object': 'refused' },
+  notApplicable: { 'a required key missing': 'every profile field may be absent' },
+};
+
+const profileUpdateUrl = new RegExp(`/api/identity/v1/mms/user/${sampleMember.id}$`);
+const profileSave = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+async function pressProfileSave(page: Page): Promise<void> {
+  pressed(page);
+  await profileSave(page).dblclick();
+}
+const profileKept = (title: string) => async (page: Page) => {
+  await closeDialog(page, title);
+  await expect(page.getByLabel('First Name')).toHaveValue('Nurul');
+  await expect(profileSave(page)).toBeEnabled();
+  await onceEach(page);
+};
+/** A new first name saved from the Account tab's Edit Profile. */
+const profileUpdate: Walk = {
+  name: 'profile update',
+  target: { url: profileUpdateUrl, requiredKey: 'user_id' },
+  open: async (page, api) => {
+    countWrites(page, profileUpdateUrl);
+    await openAccountTab(page, api);
+    await accountRow(page, 'Edit Profile').click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await page.getByLabel('First Name').fill('Nurul');
+    await pressProfileSave(page);
+  },
+  // No overlay: Save waits.
+  waiting: (page) => expect(profileSave(page)).toBeDisabled(),
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Edit Profile' });
+    await expect(done).toContainText('Detail(s) successfully updated.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await accountTab(page).click();
+    await expect(accountName(page)).toHaveText(`Nurul ${sampleMember.last_name}`);
+    await onceEach(page);
+    const { token, userId } = memberOf(page);
+    const stored = await api.request.get(`${api.baseUrl}api/identity/v1/user/${userId}`, {
+      headers: apiHeaders(token),
+    });
+    expect(await stored.json()).toMatchObject({ first_name: 'Nurul' });
+  },
+  failed: { refused: profileKept('Error'), broken: profileKept(oops) },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressProfileSave(page);
+  },
+  readsPast: ['texts for numbers'],
+};
+
+const passwordChangeUrl = /\/api\/identity\/v1\/member\/password\/change$/;
+const newPassword = 'Sunflower42';
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
+async function pressSubmit(page: Page): Promise<void> {
+  pressed(page);
+  await submitButton(page).dblclick();
+}
+const passwordKept = async (page: Page) => {
+  await expect(page.getByLabel('Current Password').filter({ visible: true })).toHaveValue(
+    sampleMember.password,
+  );
+  await expect(submitButton(page)).toBeEnabled();
+  await onceEach(page);
+};
+/** The Account tab's Change Password, the current password and a new one twice. */
+const passwordChange: Walk = {
+  name: 'password change',
+  target: { url: passwordChangeUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    countWrites(page, passwordChangeUrl);
+    await openAccountTab(page, api);
+    await accountRow(page, 'Change Password').click();
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    await page.getByLabel('Current Password').filter({ visible: true }).fill(sampleMember.password);
+    await page
+      .getByLabel('New Password', { exact: true })
+      .filter({ visible: true })
+      .fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
+    await pressSubmit(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Password Updated' });
+    await expect(done).toContainText('Your password has been updated successfully.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await onceEach(page);
+    await signInThroughApi(api.request, api.baseUrl, sampleMember.email, newPassword);
+  },
+  failed: {
+    // Any refusal reads as a wrong current password.
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Update Password Failed' });
+      await expect(refusal).toContainText('Please try again with correct current password.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await passwordKept(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await passwordKept(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressSubmit(page);
+  },
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the password is changed before the reply is spoiled: a retry is told the current one is wrong',
+      ],
+    ),
+  ),
+};
+
+const accountDeleteUrl = /\/api\/identity\/v1\/member\/delete$/;
+/** Delete and the confirmation's OK, tapped twice as an impatient thumb does. */
+async function confirmDeletion(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  pressed(page);
+  await page
+    .getByRole('dialog', { name: 'Delete Confirmation' })
+    .getByRole('button', { name: 'OK' })
+    .dblclick();
+}
+/** The failure dialog's Try Again leaves the page as it was, for another go. */
+const deletionFailed = async (page: Page) => {
+  const failed = page.getByRole('dialog', { name: 'Delete Account Failed' });
+  await expect(failed).toContainText('Please try again later.');
+  await failed.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeEnabled();
+  await onceEach(page);
+};
+/** Edit Profile's delete icon, the deletion page and its confirmation. */
+const accountDelete: Walk = {
+  name: 'account deletion',
+  target: { url: accountDeleteUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    countWrites(page, accountDeleteUrl);
+    await openAccountTab(page, api);
+    await accountRow(page, 'Edit Profile').click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(page.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+    await confirmDeletion(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const deleted = page.getByRole('dialog', { name: 'Account Deleted' });
+    await expect(deleted).toContainText('Your account has been deleted.');
+    await deleted.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await onceEach(page);
+    await expect(
+      signInThroughApi(api.request, api.baseUrl, sampleMember.email, sampleMember.password),
+    ).rejects.toThrow('401');
+  },
+  // No answer is told as a refusal: nothing was deleted.
+  failed: { refused: deletionFailed, broken: deletionFailed },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await confirmDeletion(page);
+  },
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the account is deleted before the reply is spoiled: a retry is refused, its sign-in ended',
+      ],
+    ),
+  ),
+};
+
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -1423,6 +1664,10 @@ const walks: readonly Walk[] = [
   addressUpdate,
   addressDefault,
   addressDelete,
+  profileRead,
+  profileUpdate,
+  passwordChange,
+  accountDelete,
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {
