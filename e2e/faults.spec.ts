@@ -1159,6 +1159,81 @@ const passwordChange: Walk = {
   ),
 };
 
+const passwordUpdateUrl = /\/api\/identity\/v1\/member\/password\/update$/;
+const newPasswordField = (page: Page) =>
+  page.getByLabel('New Password', { exact: true }).filter({ visible: true });
+const resetKept = async (page: Page) => {
+  await expect(newPasswordField(page)).toHaveValue(newPassword);
+  await expect(submitButton(page)).toBeEnabled();
+  await onceEach(page);
+};
+/** Forgot? on the sign-in page, the mailed reset code, and a new password twice. */
+const passwordUpdate: Walk = {
+  name: 'password reset update',
+  target: { url: passwordUpdateUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    await coldStart(page, '/sign-in');
+    await page.getByRole('button', { name: 'Forgot?' }).click();
+    await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+    // The page slides in over the fake clock's time.
+    await page.clock.runFor(1100);
+    await page.getByRole('textbox', { name: 'Email' }).fill(sampleMember.email);
+    await submitButton(page).click();
+    await page
+      .getByRole('dialog', { name: 'Forgot Password' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    const reply = await api.request.get(
+      `${api.baseUrl}__test/last-code?email=${encodeURIComponent(sampleMember.email)}`,
+    );
+    const { code } = (await reply.json()) as { code: string };
+    await page.getByRole('textbox', { name: 'One-time code' }).click();
+    await page.keyboard.type(code);
+    await verifyButton(page).click();
+    await expect(page).toHaveURL(/\/reset-password$/);
+    countWrites(page, passwordUpdateUrl);
+    await newPasswordField(page).fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
+    await pressSubmit(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Password Updated' });
+    await expect(done).toContainText('Your password has been updated successfully.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await onceEach(page);
+    await signInThroughApi(api.request, api.baseUrl, sampleMember.email, newPassword);
+  },
+  failed: {
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Update Password Failed' });
+      await expect(refusal).toContainText('Please try again.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await resetKept(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await resetKept(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressSubmit(page);
+  },
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the password is set before the reply is spoiled: a retry is told the reset was used',
+      ],
+    ),
+  ),
+};
+
 const accountDeleteUrl = /\/api\/identity\/v1\/member\/delete$/;
 /** Delete and the confirmation's OK, tapped twice as an impatient thumb does. */
 async function confirmDeletion(page: Page): Promise<void> {
@@ -1667,6 +1742,7 @@ const walks: readonly Walk[] = [
   profileRead,
   profileUpdate,
   passwordChange,
+  passwordUpdate,
   accountDelete,
 ];
 
