@@ -727,9 +727,11 @@ async function openAccountTab(page: Page, api: Api): Promise<void> {
   await openHome(page);
   await page.getByRole('button', { name: 'Account', exact: true }).click();
 }
+/** The book as the member keeps it open on the phone: its own address, the list read. */
 async function openMembersBook(page: Page, api: Api): Promise<void> {
-  await openAccountTab(page, api);
-  await openAddressBook(page);
+  members.set(page, await storeMember(page, api));
+  // The way through Home is the list row's; the writes start from the book itself.
+  await coldStart(page, '/address');
   await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
 }
 /** The member's addresses as the server keeps them. */
@@ -1015,7 +1017,11 @@ const profileRead: Walk = {
       await expect(page.getByTestId('account-name')).toHaveText('');
       await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeEnabled();
     },
-    broken: errorPage,
+    broken: async (page) => {
+      // The error page loads with the redirect that a failed start makes.
+      await expect(page).toHaveURL(/\/error$/, { timeout: 15_000 });
+      await errorPage(page);
+    },
   },
   retry: async (page, outcome, fault) => {
     if (fault === '401') {
