@@ -12,6 +12,7 @@ import {
   type Outcome,
 } from './support/faults';
 import {
+  apiHeaders,
   placeOrderThroughApi,
   setOrderStatus,
   signInThroughApi,
@@ -1126,6 +1127,591 @@ const nearbyLookUp: Walk = {
   readsPast: ['texts for numbers'],
 };
 
+// The Account pages: the address book's writes and its read of one address, the profile, the
+// password change and the account's deletion.
+const members = new WeakMap<Page, { token: string; userId: string }>();
+const memberOf = (page: Page) => {
+  const member = members.get(page);
+  if (!member) throw new Error('the walk set up no member');
+  return member;
+};
+/** A stored member on the Account tab, as on a phone used before. */
+async function openAccountTab(page: Page, api: Api): Promise<void> {
+  members.set(page, await storeMember(page, api));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+}
+/** The book as the member keeps it open on the phone: its own address, the list read. */
+async function openMembersBook(page: Page, api: Api): Promise<void> {
+  members.set(page, await storeMember(page, api));
+  // The way through Home is the list row's; the writes start from the book itself.
+  await coldStart(page, '/address');
+  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+}
+/** The member's addresses as the server keeps them. */
+async function storedAddresses(page: Page, api: Api): Promise<Record<string, unknown>[]> {
+  const { token, userId } = memberOf(page);
+  const reply = await api.request.get(`${api.baseUrl}api/identity/v1/user/address/${userId}`, {
+    headers: apiHeaders(token),
+  });
+  return reply.status() === 404 ? [] : ((await reply.json()) as Record<string, unknown>[]);
+}
+const addressField = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
+const saveAddressButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+async function pressSaveAddress(page: Page): Promise<void> {
+  pressed(page);
+  await saveAddressButton(page).dblclick();
+}
+async function openMenuItem(page: Page, name: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: `More for ${name}` }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+/** The form stays with what was typed for another go. */
+const formKept =
+  (fault: 'refused' | 'broken', field: string, value: string) => async (page: Page) => {
+    await closeDialog(page, fault === 'refused' ? 'Unable to save your address' : oops);
+    await expect(addressField(page, field)).toHaveValue(value);
+    await expect(saveAddressButton(page)).toBeEnabled();
+    await onceEach(page);
+  };
+const retrySave = async (page: Page) => {
+  await page.clock.runFor(1100);
+  await pressSaveAddress(page);
+};
+/** A refusal that is no JSON cannot be read: it is told as a save without an answer. */
+const saveReadAs = { '500 without a body': 'broken', 'an HTML error page': 'broken' } as const;
+
+const addressCreateUrl = /\/api\/identity\/v1\/address$/;
+/** A new address from the first place near the phone, its contact typed in. */
+const addressCreate: Walk = {
+  name: 'address create',
+  target: { url: addressCreateUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(bangsarVillage);
+    countWrites(page, addressCreateUrl);
+    await openMembersBook(page, api);
+    await page.getByRole('button', { name: 'Use Current Location' }).click();
+    await page
+      .getByRole('list', { name: 'Nearby places' })
+      .getByRole('button', { name: /^Jalan Telawi 1 / })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Save Address' })).toBeVisible();
+    await addressField(page, 'Contact Name *').fill('Nur Aina');
+    await addressField(page, 'Contact No. *').fill('123987654');
+    await pressSaveAddress(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Save Address' });
+    await expect(done).toContainText('Address added.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length + 1);
+    await expect(page.getByRole('listitem', { name: 'Jalan Telawi 1' })).toContainText(
+      'Nur Aina | +60123987654',
+    );
+    await onceEach(page);
+    expect(await storedAddresses(page, api)).toHaveLength(sampleAddresses.length + 1);
+  },
+  failed: {
+    refused: formKept('refused', 'Contact Name *', 'Nur Aina'),
+    broken: formKept('broken', 'Contact Name *', 'Nur Aina'),
+  },
+  retry: retrySave,
+  // The ids and the flag come as texts; a saved address's reply is not read beyond its status.
+  readsPast: ['texts for numbers', 'a required key missing'],
+  readAs: saveReadAs,
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object'].map((fault) => [
+      fault,
+      'the address is saved before the reply is spoiled: a retry saves a second one',
+    ]),
+  ),
+};
+
+const officeUrl = /\/api\/identity\/v1\/address\/1$/;
+async function editOffice(page: Page): Promise<void> {
+  await openMenuItem(page, 'Office', 'Edit');
+  await expect(page.getByRole('heading', { name: 'Save Address' })).toBeVisible();
+}
+const officeShown = async (page: Page) => {
+  await expect(addressField(page, 'Name *')).toHaveValue('Office');
+  await expect(addressField(page, 'Street Name *')).toHaveValue('Jalan Sultan Ismail');
+  await expect(saveAddressButton(page)).toBeEnabled();
+};
+/** The blank form of an address that did not come; back and Edit ask again. */
+const blankForm = async (page: Page) => {
+  await expect(addressField(page, 'Name *')).toHaveValue('');
+  await expect(saveAddressButton(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeEnabled();
+};
+
+/** Edit opens the form, which reads the saved address. */
+const addressRead: Walk = {
+  name: 'address read',
+  target: { url: officeUrl, requiredKey: 'name' },
+  open: async (page, api) => {
+    await openMembersBook(page, api);
+    await openMenuItem(page, 'Office', 'Edit');
+  },
+  // Empty fields, and Save held back until the address is in.
+  waiting: blankForm,
+  normal: officeShown,
+  failed: {
+    refused: blankForm,
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await blankForm(page);
+    },
+  },
+  retry: async (page) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+    await page.clock.runFor(1100);
+    await editOffice(page);
+  },
+  readsPast: ['texts for numbers'],
+  // A list has none of an address's keys: it reads as an address with every field empty.
+  readAs: { 'an object for a list, a list for an object': 'refused' },
+  notApplicable: { 'a required key missing': 'an address has no required key' },
+};
+
+const addressUpdate: Walk = {
+  name: 'address update',
+  // The form's read of the address comes first.
+  target: { url: officeUrl, from: 2, requiredKey: 'message' },
+  open: async (page, api) => {
+    await openMembersBook(page, api);
+    await editOffice(page);
+    await officeShown(page);
+    countWrites(page, officeUrl);
+    await addressField(page, 'Unit/House Number').fill('Level 15');
+    await pressSaveAddress(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Save Address' });
+    await expect(done).toContainText('Address updated.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('listitem', { name: 'Office' })).toContainText('Level 15');
+    await onceEach(page);
+    const office = (await storedAddresses(page, api)).find((address) => address['id'] === 1);
+    expect(office?.['unit_number']).toBe('Level 15');
+  },
+  failed: {
+    refused: formKept('refused', 'Unit/House Number', 'Level 15'),
+    broken: formKept('broken', 'Unit/House Number', 'Level 15'),
+  },
+  retry: retrySave,
+  readsPast: ['texts for numbers', 'a required key missing'],
+  readAs: saveReadAs,
+};
+
+/** The saved list as the page shows it: the default first. */
+const bookLeads = (name: string) => async (page: Page) => {
+  await expect(savedAddresses(page).first()).toHaveAccessibleName(name);
+  await expect(savedAddresses(page).first()).toContainText('Default');
+};
+const bookAsItWas = async (page: Page) => {
+  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+  await bookLeads('Home')(page);
+};
+
+/** A menu action of the book, not waited for: a refusal shows nothing, no answer the dialog. */
+const bookAction = (
+  name: string,
+  url: RegExp,
+  act: (page: Page) => Promise<void>,
+  done: (page: Page, api: Api) => Promise<void>,
+): Walk => ({
+  name,
+  target: { url },
+  open: async (page, api) => {
+    await openMembersBook(page, api);
+    countWrites(page, url);
+    await act(page);
+  },
+  waiting: bookAsItWas,
+  normal: async (page, api) => {
+    await done(page, api);
+    await onceEach(page);
+  },
+  failed: {
+    refused: async (page) => {
+      await bookAsItWas(page);
+      await onceEach(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await bookAsItWas(page);
+      await onceEach(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await act(page);
+  },
+  // Only the status is read: a 200 reloads the list.
+  readsPast: ['truncated JSON', ...jsonFaults],
+  // A bare 200 reads as done; the list read again shows it was not.
+  readAs: { 'an empty body': 'refused' },
+});
+
+const addressDefault = bookAction(
+  'address set default',
+  /\/api\/identity\/v1\/address\/default\/1$/,
+  async (page) => {
+    pressed(page);
+    await openMenuItem(page, 'Office', 'Set Default');
+  },
+  async (page, api) => {
+    await bookLeads('Office')(page);
+    const stored = await storedAddresses(page, api);
+    expect(stored.filter((address) => address['is_default'] === 1).map((a) => a['id'])).toEqual([
+      1,
+    ]);
+  },
+);
+
+const addressDelete = bookAction(
+  'address delete',
+  /\/api\/identity\/v1\/address\/3$/,
+  async (page) => {
+    await openMenuItem(page, 'Parents', 'Delete');
+    pressed(page);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Are you sure to remove this item?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+  },
+  async (page, api) => {
+    await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length - 1);
+    await expect(page.getByRole('listitem', { name: 'Parents' })).toHaveCount(0);
+    expect((await storedAddresses(page, api)).map((address) => address['id'])).toEqual([1, 2]);
+  },
+);
+
+const accountTab = (page: Page) => page.getByRole('button', { name: 'Account', exact: true });
+const accountName = (page: Page) => page.getByTestId('account-name').filter({ visible: true });
+/** Past the splash page to the shell, whichever of the two shows. */
+async function pastSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash').or(page.getByTestId('main-page'))).toBeVisible();
+  if (await page.getByTestId('splash').isVisible()) await page.clock.runFor(3000);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+const profileShown = (name: string) => async (page: Page) => {
+  await pastSplash(page);
+  await accountTab(page).click();
+  await expect(accountName(page)).toHaveText(name);
+};
+
+/** A stored member's start reads the profile before the first page. */
+const profileRead: Walk = {
+  name: 'profile read',
+  target: { url: new RegExp(`/api/identity/v1/user/${sampleMember.id}$`), requiredKey: 'email' },
+  open: async (page, api) => {
+    members.set(page, await storeMember(page, api));
+    await coldStart(page);
+  },
+  waiting: bootSpinner,
+  normal: profileShown(`${sampleMember.first_name} ${sampleMember.last_name}`),
+  failed: {
+    refused: async (page, fault) => {
+      await pastSplash(page);
+      await accountTab(page).click();
+      if (fault === '401') {
+        // A sign-in the server no longer takes is none: a guest, who may sign in again.
+        await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+        return;
+      }
+      // Signed in, with the profile as far as it got: the id alone.
+      await expect(page.getByText('Email :', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('account-name')).toHaveText('');
+      await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeEnabled();
+    },
+    broken: async (page) => {
+      // The error page loads with the redirect that a failed start makes.
+      await expect(page).toHaveURL(/\/error$/, { timeout: 15_000 });
+      await errorPage(page);
+    },
+  },
+  retry: async (page, outcome, fault) => {
+    if (fault === '401') {
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page
+        .getByRole('textbox', { name: 'Corvane Registered Email' })
+        .fill(sampleMember.email);
+      await page
+        .getByLabel('Password', { exact: true })
+        .filter({ visible: true })
+        .fill(sampleMember.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+      return;
+    }
+    if (outcome === 'broken') {
+      await page.getByRole('button', { name: 'Go to home page' }).click();
+      await expect(page.getByTestId('main-page')).toBeVisible();
+    }
+    // The profile is read again at the next start.
+    await coldStart(page);
+  },
+  readsPast: ['texts for numbers'],
+  // A list has none of the profile's keys: it reads as a profile with every field empty.
+  readAs: { 'an object for a list, a list for an object': 'refused' },
+  notApplicable: { 'a required key missing': 'every profile field may be absent' },
+};
+
+const profileUpdateUrl = new RegExp(`/api/identity/v1/mms/user/${sampleMember.id}$`);
+const profileSave = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+async function pressProfileSave(page: Page): Promise<void> {
+  pressed(page);
+  await profileSave(page).dblclick();
+}
+const profileKept = (title: string) => async (page: Page) => {
+  await closeDialog(page, title);
+  await expect(page.getByLabel('First Name')).toHaveValue('Nurul');
+  await expect(profileSave(page)).toBeEnabled();
+  await onceEach(page);
+};
+/** A new first name saved from the Account tab's Edit Profile. */
+const profileUpdate: Walk = {
+  name: 'profile update',
+  target: { url: profileUpdateUrl, requiredKey: 'user_id' },
+  open: async (page, api) => {
+    countWrites(page, profileUpdateUrl);
+    await openAccountTab(page, api);
+    await accountRow(page, 'Edit Profile').click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await page.getByLabel('First Name').fill('Nurul');
+    await pressProfileSave(page);
+  },
+  // No overlay: Save waits.
+  waiting: (page) => expect(profileSave(page)).toBeDisabled(),
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Edit Profile' });
+    await expect(done).toContainText('Detail(s) successfully updated.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await accountTab(page).click();
+    await expect(accountName(page)).toHaveText(`Nurul ${sampleMember.last_name}`);
+    await onceEach(page);
+    const { token, userId } = memberOf(page);
+    const stored = await api.request.get(`${api.baseUrl}api/identity/v1/user/${userId}`, {
+      headers: apiHeaders(token),
+    });
+    expect(await stored.json()).toMatchObject({ first_name: 'Nurul' });
+  },
+  failed: { refused: profileKept('Error'), broken: profileKept(oops) },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressProfileSave(page);
+  },
+  readsPast: ['texts for numbers'],
+};
+
+const passwordChangeUrl = /\/api\/identity\/v1\/member\/password\/change$/;
+const newPassword = 'Sunflower42';
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
+async function pressSubmit(page: Page): Promise<void> {
+  pressed(page);
+  await submitButton(page).dblclick();
+}
+const passwordKept = async (page: Page) => {
+  await expect(page.getByLabel('Current Password').filter({ visible: true })).toHaveValue(
+    sampleMember.password,
+  );
+  await expect(submitButton(page)).toBeEnabled();
+  await onceEach(page);
+};
+/** The Account tab's Change Password, the current password and a new one twice. */
+const passwordChange: Walk = {
+  name: 'password change',
+  target: { url: passwordChangeUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    countWrites(page, passwordChangeUrl);
+    await openAccountTab(page, api);
+    await accountRow(page, 'Change Password').click();
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    await page.getByLabel('Current Password').filter({ visible: true }).fill(sampleMember.password);
+    await page
+      .getByLabel('New Password', { exact: true })
+      .filter({ visible: true })
+      .fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
+    await pressSubmit(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Password Updated' });
+    await expect(done).toContainText('Your password has been updated successfully.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await onceEach(page);
+    await signInThroughApi(api.request, api.baseUrl, sampleMember.email, newPassword);
+  },
+  failed: {
+    // Any refusal reads as a wrong current password.
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Update Password Failed' });
+      await expect(refusal).toContainText('Please try again with correct current password.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await passwordKept(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await passwordKept(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressSubmit(page);
+  },
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the password is changed before the reply is spoiled: a retry is told the current one is wrong',
+      ],
+    ),
+  ),
+};
+
+const passwordUpdateUrl = /\/api\/identity\/v1\/member\/password\/update$/;
+const newPasswordField = (page: Page) =>
+  page.getByLabel('New Password', { exact: true }).filter({ visible: true });
+const resetKept = async (page: Page) => {
+  await expect(newPasswordField(page)).toHaveValue(newPassword);
+  await expect(submitButton(page)).toBeEnabled();
+  await onceEach(page);
+};
+/** Forgot? on the sign-in page, the mailed reset code, and a new password twice. */
+const passwordUpdate: Walk = {
+  name: 'password reset update',
+  target: { url: passwordUpdateUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    await coldStart(page, '/sign-in');
+    await page.getByRole('button', { name: 'Forgot?' }).click();
+    await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+    // The page slides in over the fake clock's time.
+    await page.clock.runFor(1100);
+    await page.getByRole('textbox', { name: 'Email' }).fill(sampleMember.email);
+    await submitButton(page).click();
+    await page
+      .getByRole('dialog', { name: 'Forgot Password' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    const reply = await api.request.get(
+      `${api.baseUrl}__test/last-code?email=${encodeURIComponent(sampleMember.email)}`,
+    );
+    const { code } = (await reply.json()) as { code: string };
+    await page.getByRole('textbox', { name: 'One-time code' }).click();
+    await page.keyboard.type(code);
+    await verifyButton(page).click();
+    await expect(page).toHaveURL(/\/reset-password$/);
+    countWrites(page, passwordUpdateUrl);
+    await newPasswordField(page).fill(newPassword);
+    await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
+    await pressSubmit(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const done = page.getByRole('dialog', { name: 'Password Updated' });
+    await expect(done).toContainText('Your password has been updated successfully.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await onceEach(page);
+    await signInThroughApi(api.request, api.baseUrl, sampleMember.email, newPassword);
+  },
+  failed: {
+    refused: async (page) => {
+      const refusal = page.getByRole('dialog', { name: 'Update Password Failed' });
+      await expect(refusal).toContainText('Please try again.');
+      await refusal.getByRole('button', { name: 'Try Again' }).click();
+      await expect(refusal).toHaveCount(0);
+      await resetKept(page);
+    },
+    broken: async (page) => {
+      await closeDialog(page, oops);
+      await resetKept(page);
+    },
+  },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await pressSubmit(page);
+  },
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the password is set before the reply is spoiled: a retry is told the reset was used',
+      ],
+    ),
+  ),
+};
+
+const accountDeleteUrl = /\/api\/identity\/v1\/member\/delete$/;
+/** Delete and the confirmation's OK, tapped twice as an impatient thumb does. */
+async function confirmDeletion(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  pressed(page);
+  await page
+    .getByRole('dialog', { name: 'Delete Confirmation' })
+    .getByRole('button', { name: 'OK' })
+    .dblclick();
+}
+/** The failure dialog's Try Again leaves the page as it was, for another go. */
+const deletionFailed = async (page: Page) => {
+  const failed = page.getByRole('dialog', { name: 'Delete Account Failed' });
+  await expect(failed).toContainText('Please try again later.');
+  await failed.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeEnabled();
+  await onceEach(page);
+};
+/** Edit Profile's delete icon, the deletion page and its confirmation. */
+const accountDelete: Walk = {
+  name: 'account deletion',
+  target: { url: accountDeleteUrl, requiredKey: 'code' },
+  open: async (page, api) => {
+    countWrites(page, accountDeleteUrl);
+    await openAccountTab(page, api);
+    await accountRow(page, 'Edit Profile').click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(page.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+    await confirmDeletion(page);
+  },
+  waiting: overlayUp,
+  normal: async (page, api) => {
+    const deleted = page.getByRole('dialog', { name: 'Account Deleted' });
+    await expect(deleted).toContainText('Your account has been deleted.');
+    await deleted.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await onceEach(page);
+    await expect(
+      signInThroughApi(api.request, api.baseUrl, sampleMember.email, sampleMember.password),
+    ).rejects.toThrow('401');
+  },
+  // No answer is told as a refusal: nothing was deleted.
+  failed: { refused: deletionFailed, broken: deletionFailed },
+  retry: async (page) => {
+    await page.clock.runFor(1100);
+    await confirmDeletion(page);
+  },
+  readsPast: ['texts for numbers'],
+  notApplicable: Object.fromEntries(
+    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
+      (fault) => [
+        fault,
+        'the account is deleted before the reply is spoiled: a retry is refused, its sign-in ended',
+      ],
+    ),
+  ),
+};
 const walks: readonly Walk[] = [
   startUp('the configuration asset', /\/env\/\.env\.production$/, {
     notApplicable: Object.fromEntries(
@@ -1560,6 +2146,16 @@ const walks: readonly Walk[] = [
   }),
   placeSuggestions,
   nearbyLookUp,
+  addressCreate,
+  addressRead,
+  addressUpdate,
+  addressDefault,
+  addressDelete,
+  profileRead,
+  profileUpdate,
+  passwordChange,
+  passwordUpdate,
+  accountDelete,
 ];
 
 function outcomeFor(walk: Walk, fault: FaultName): Outcome {

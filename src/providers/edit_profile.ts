@@ -1,4 +1,6 @@
 import type { Auth } from './auth';
+import * as v from 'valibot';
+import { UserInfoSchema } from '../models/user';
 import { ChangeNotifier } from './change_notifier';
 import { backendUrl } from '../utils/backend_url';
 import { sendRequest } from '../utils/request';
@@ -73,9 +75,9 @@ export class EditProfileProvider extends ChangeNotifier {
       body,
     });
     if (reply.status !== 200) return false;
-    const info = reply.json();
-    if (typeof info !== 'object' || info === null) return false;
-    auth.setUserData({ info: info as Record<string, unknown> }).catch(() => undefined);
+    // A reply that is no profile cannot replace the shown one: it fails as an unreadable answer.
+    const info = v.parse(UserInfoSchema, reply.json());
+    auth.setUserData({ info }).catch(() => undefined);
     return true;
   }
 }

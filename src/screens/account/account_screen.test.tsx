@@ -146,6 +146,29 @@ describe('the account pages', () => {
       expect(auth.isGuest).toBe(false);
     });
 
+    it('sends one deletion for a double tap on the confirmation', async () => {
+      const auth = await signedInAuth(backend);
+      let deletes = 0;
+      // The answer waits for both taps, as on a network slower than a thumb.
+      let answer: () => void = () => undefined;
+      const tapped = new Promise<void>((resolve) => (answer = resolve));
+      backend.use(
+        http.delete(`${identityUrl}member/delete`, async () => {
+          deletes += 1;
+          await tapped;
+          return HttpResponse.json({ message: 'no' }, { status: 500 });
+        }),
+      );
+      await open(auth, routePaths.deleteAccount, DeleteAccountScreen);
+      await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      await userEvent.dblClick(screen.getByRole('button', { name: 'OK' }));
+      answer();
+      const failed = await screen.findAllByRole('dialog', { name: 'Delete Account Failed' });
+      expect([failed.length, deletes]).toEqual([1, 1]);
+      await userEvent.click(within(failed[0]!).getByRole('button', { name: 'Try Again' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
     it('a transport failure takes the overlay down and reports the failure', async () => {
       const auth = await signedInAuth(backend);
       backend.use(http.delete(`${identityUrl}member/delete`, () => HttpResponse.error()));

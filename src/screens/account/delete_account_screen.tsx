@@ -1,4 +1,5 @@
 import { useRouter } from '@tanstack/react-router';
+import { useRef } from 'react';
 import { Auth } from '../../providers/auth';
 import { useRead } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
@@ -15,6 +16,8 @@ const wide = { width: 108, padding: '0 8px' } as const;
 export function DeleteAccountScreen() {
   const auth = useRead(Auth);
   const router = useRouter();
+  // The confirmation stays open under the request: a second tap on its OK must send nothing.
+  const deleting = useRef(false);
 
   const signOut = async () => {
     await auth.logout();
@@ -28,12 +31,16 @@ export function DeleteAccountScreen() {
       confirmation.close();
       return;
     }
+    if (deleting.current) return;
+    deleting.current = true;
     let deleted: boolean;
     try {
       deleted = await executeHttpRequest(auth.deleteAccount(userId));
     } catch (error) {
       console.error('error: ', error);
       deleted = false;
+    } finally {
+      deleting.current = false;
     }
     if (deleted) {
       const done = dialog(

@@ -11,6 +11,7 @@ import { canGoBack, goBack } from '../../utils/history_back';
 import { AppContainer } from '../../widgets/common/app_container';
 import { CommonHeaderSection } from '../../widgets/common/common_header_section';
 import { dialog } from '../../widgets/common/dialog';
+import { showRequestFailure } from '../../widgets/account/use_one_press';
 import { addressFromExtra } from './address_extra';
 import {
   createFormData,
@@ -138,9 +139,10 @@ export function AddressDetail() {
       },
       () => {
         if (!open) return;
-        // No answer at all: as for an address that cannot be loaded.
+        // No answer at all: as for an address that cannot be loaded, and the member is told.
         editFormData(formData, new Address());
         setLoaded(true);
+        showRequestFailure();
       },
     );
     return () => {

@@ -4,6 +4,7 @@ import { AddressProvider } from '../../providers/address';
 import { CartProvider } from '../../providers/cart';
 import { useWatch } from '../../providers/provider_scope';
 import { ProgressIndicator } from '../../widgets/common/progress_indicator';
+import { showRequestFailure } from '../../widgets/account/use_one_press';
 import { TryAgainButton } from '../../widgets/common/try_again_button';
 import { yesNoDialog } from '../../widgets/common/yes_no_dialog';
 import styles from './saved_addresses.module.css';
@@ -32,7 +33,8 @@ export interface SavedAddressesProps {
 
 function confirmRemoval(book: AddressProvider, address: Address): void {
   yesNoDialog('Are you sure to remove this item?', (close) => {
-    void book.deleteAddress(address.id ?? '').catch(() => undefined);
+    // A refusal shows nothing; a deletion without an answer says so, the entry stays to try again.
+    void book.deleteAddress(address.id ?? '').catch(showRequestFailure);
     close();
   });
 }
@@ -84,7 +86,7 @@ function EntryMenu({
                 type="button"
                 role="menuitem"
                 onClick={pick(() => {
-                  void book.changeDefaultAddress(address.id ?? '').catch(() => undefined);
+                  void book.changeDefaultAddress(address.id ?? '').catch(showRequestFailure);
                 })}
               >
                 Set Default
