@@ -17,7 +17,8 @@ function registerServiceWorker(): void {
 
 /**
  * The service worker's install downloads the whole app for later visits: it waits until the first
- * page has what it needs, so it never competes with it over a slow connection.
+ * page is on screen and the browser is idle, so it never competes with it for the connection or
+ * the main thread.
  */
 function whenIdle(run: () => void): void {
   const later = () =>
@@ -59,19 +60,26 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const { pathname } = window.location;
   preloadFirstPage(pathname);
+  let firstPageShown: () => void = () => undefined;
+  const firstPage = new Promise<void>((resolve) => {
+    firstPageShown = resolve;
+  });
+  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    void firstPage.then(() => whenIdle(registerServiceWorker));
+  }
   try {
     const app = await startUp(undefined, () => requestFirstPage(pathname));
     root.render(
       <StrictMode>
-        <MyApp {...app} />
+        <MyApp {...app} onFirstPage={firstPageShown} />
       </StrictMode>,
     );
   } catch (error) {
     console.error('error: start-up failed', error instanceof Error ? error.name : '');
     const { StartUpErrorScreen } = await import('./screens/start_up_error_screen');
     root.render(<StartUpErrorScreen message={startUpMessage(error)} />);
+    firstPageShown();
   }
-  if ('serviceWorker' in navigator && import.meta.env.PROD) whenIdle(registerServiceWorker);
 }
 
 void main();

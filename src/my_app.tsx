@@ -32,6 +32,8 @@ export interface MyAppProps {
   readonly version: string;
   /** Start-up's cart, read back from the tab's session store; a fresh one without it. */
   readonly cart?: CartProvider;
+  /** Once, when the first page (or the maintenance page) is on screen. */
+  readonly onFirstPage?: () => void;
 }
 
 // Rarely shown, so kept out of the first load.
@@ -103,7 +105,18 @@ const rootStyle: CSSProperties = { minHeight: '100%', height: '100%' };
 export function MyApp(props: MyAppProps) {
   const { organizationSettings, systemSettings, version } = props;
   const [registry] = useState(() => createRegistry(props));
-  const [router] = useState(() => createAppRouter(registry));
+  const [router] = useState(() => {
+    const created = createAppRouter(registry);
+    // From the start: the first page may be drawn before any effect of this component runs.
+    const { onFirstPage } = props;
+    if (onFirstPage) {
+      const stop = created.subscribe('onRendered', () => {
+        stop();
+        onFirstPage();
+      });
+    }
+    return created;
+  });
   const theme = useMemo(
     () => buildTheme(organizationSettings.primaryColor, organizationSettings.secondaryColor),
     [organizationSettings],
@@ -126,6 +139,14 @@ export function MyApp(props: MyAppProps) {
     applyTheme(theme);
     document.title = config().APP_NAME;
   }, [theme]);
+
+  const routed =
+    !systemSettings.MAINTENANCE_MODE && !checkVersion(systemSettings.SYSTEM_VERSION, version);
+  const { onFirstPage } = props;
+  useEffect(() => {
+    // The maintenance page is the only page of this start.
+    if (!routed) onFirstPage?.();
+  }, [routed, onFirstPage]);
 
   let page;
   if (systemSettings.MAINTENANCE_MODE) {
