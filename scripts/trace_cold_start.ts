@@ -200,7 +200,8 @@ function hotFunctions(events: TraceEvent[], profile: Profile): void {
       `task at ${Math.round((task.ts - t0) / 1000)} ms (${Math.round(task.dur! / 1000)} ms):`,
     );
     for (const [name, ms] of top(own, 12)) console.log(`   self ${ms.toFixed(1)} ms  ${name}`);
-    for (const [name, ms] of top(total, 25)) console.log(`   total ${ms.toFixed(1)} ms  ${name}`);
+    for (const [name, ms] of top(total, Number(process.env.TRACE_TOP ?? 25)))
+      console.log(`   total ${ms.toFixed(1)} ms  ${name}`);
   }
 }
 
