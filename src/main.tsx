@@ -1,8 +1,11 @@
+import type { AnyRouter } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './config/global.css';
 import { preloadFirstPage, requestFirstPage } from './first_page';
 import { MyApp } from './my_app';
+import { HolderRegistry } from './providers/provider_scope';
+import { createAppRouter, initialLocation } from './routes/router';
 import { startUp, StartUpError } from './start_up';
 import { ConfigError } from './utils/config';
 
@@ -68,10 +71,19 @@ export async function main(): Promise<void> {
     void firstPage.then(() => whenIdle(registerServiceWorker));
   }
   try {
-    const app = await startUp(undefined, () => requestFirstPage(pathname));
+    // The router needs none of the settings: at an app link it is built while they are asked for,
+    // in a task of its own, and the holders join its registry once start-up has them. At "/" it
+    // waits for start-up, whose failure must leave the address as it was.
+    const registry = new HolderRegistry();
+    let router: AnyRouter | undefined;
+    const appRouter = () => (router ??= createAppRouter(registry));
+    const app = await startUp(undefined, () => {
+      requestFirstPage(pathname);
+      if (initialLocation(pathname) === undefined) setTimeout(appRouter);
+    });
     root.render(
       <StrictMode>
-        <MyApp {...app} onFirstPage={firstPageShown} />
+        <MyApp {...app} registry={registry} router={appRouter} onFirstPage={firstPageShown} />
       </StrictMode>,
     );
   } catch (error) {
