@@ -85,4 +85,21 @@ describe('useLatestRequest', () => {
       expect(calls).toHaveLength(0);
     },
   );
+
+  it('applies an early answer that came between the first render and its effect', async () => {
+    const { request, calls } = controlledRequest();
+    let reads = 0;
+    const early = {
+      promise: Promise.resolve('early'),
+      // Not there for the first render, there by the time the effect looks.
+      get settled() {
+        reads += 1;
+        return reads === 1 ? undefined : { value: 'early' };
+      },
+    };
+    const { result } = renderHook(() => useLatestRequest(request, 'a', early));
+    await act(async () => undefined);
+    expect(result.current).toEqual({ value: 'early', pending: false });
+    expect(calls).toHaveLength(0);
+  });
 });

@@ -44,15 +44,17 @@ export function useLatestRequest<T>(
   // A fresh object per run, so a trigger that comes back to an earlier value still counts as new.
   const [run, setRun] = useState(() => ({ trigger, id: {} }));
   if (!Object.is(run.trigger, trigger)) setRun({ trigger, id: {} });
-  const [first] = useState(() => ({ id: run.id, early }));
+  // What the early request had answered when the first render was made; it may answer between
+  // that render and the effect, which then still applies it.
+  const [first] = useState(() => ({ id: run.id, early, settled: early?.settled }));
   const [answer, setAnswer] = useState<
     { readonly id: object; readonly value: T | undefined } | undefined
-  >(() => (early?.settled ? { id: run.id, value: early.settled.value } : undefined));
+  >(() => (first.settled ? { id: first.id, value: first.settled.value } : undefined));
 
   const { id } = run;
   useEffect(() => {
     const taken = first.id === id ? first.early : undefined;
-    if (taken?.settled) return;
+    if (taken && first.settled) return;
     let current = true;
     (taken?.promise ?? request()).then(
       (value) => {
