@@ -1,8 +1,11 @@
+import type { AnyRouter } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './config/global.css';
 import { preloadFirstPage, requestFirstPage } from './first_page';
 import { MyApp } from './my_app';
+import { HolderRegistry } from './providers/provider_scope';
+import { createAppRouter, initialLocation } from './routes/router';
 import { startUp, StartUpError } from './start_up';
 import { ConfigError } from './utils/config';
 
@@ -17,7 +20,8 @@ function registerServiceWorker(): void {
 
 /**
  * The service worker's install downloads the whole app for later visits: it waits until the first
- * page has what it needs, so it never competes with it over a slow connection.
+ * page is on screen and the browser is idle, so it never competes with it for the connection or
+ * the main thread.
  */
 function whenIdle(run: () => void): void {
   const later = () =>
@@ -59,19 +63,35 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const { pathname } = window.location;
   preloadFirstPage(pathname);
+  let firstPageShown: () => void = () => undefined;
+  const firstPage = new Promise<void>((resolve) => {
+    firstPageShown = resolve;
+  });
+  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    void firstPage.then(() => whenIdle(registerServiceWorker));
+  }
   try {
-    const app = await startUp(undefined, () => requestFirstPage(pathname));
+    // The router needs none of the settings: at an app link it is built while they are asked for,
+    // in a task of its own, and the holders join its registry once start-up has them. At "/" it
+    // waits for start-up, whose failure must leave the address as it was.
+    const registry = new HolderRegistry();
+    let router: AnyRouter | undefined;
+    const appRouter = () => (router ??= createAppRouter(registry));
+    const app = await startUp(undefined, () => {
+      requestFirstPage(pathname);
+      if (initialLocation(pathname) === undefined) setTimeout(appRouter);
+    });
     root.render(
       <StrictMode>
-        <MyApp {...app} />
+        <MyApp {...app} registry={registry} router={appRouter} onFirstPage={firstPageShown} />
       </StrictMode>,
     );
   } catch (error) {
     console.error('error: start-up failed', error instanceof Error ? error.name : '');
     const { StartUpErrorScreen } = await import('./screens/start_up_error_screen');
     root.render(<StartUpErrorScreen message={startUpMessage(error)} />);
+    firstPageShown();
   }
-  if ('serviceWorker' in navigator && import.meta.env.PROD) whenIdle(registerServiceWorker);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { RouterProvider } from '@tanstack/react-router';
+import { RouterProvider, type AnyRouter } from '@tanstack/react-router';
 import {
   lazy,
   Suspense,
@@ -32,6 +32,12 @@ export interface MyAppProps {
   readonly version: string;
   /** Start-up's cart, read back from the tab's session store; a fresh one without it. */
   readonly cart?: CartProvider;
+  /** Once, when the first page (or the maintenance page) is on screen. */
+  readonly onFirstPage?: () => void;
+  /** The registry to fill with the holders, when a router over it was made before them. */
+  readonly registry?: HolderRegistry;
+  /** The router over the registry (made once); `createAppRouter` when absent. */
+  readonly router?: (registry: HolderRegistry) => AnyRouter;
 }
 
 // Rarely shown, so kept out of the first load.
@@ -73,7 +79,7 @@ export function RootOverlays() {
 export const updateMessage = 'Please update to latest version.';
 
 /** The holders above all three forms of the app, in their fixed order. */
-function createRegistry(props: MyAppProps): HolderRegistry {
+function createRegistry(props: MyAppProps, registry: HolderRegistry): HolderRegistry {
   const { auth, addressProvider } = props;
   // The address book follows the sign-in state for the life of the app.
   addressProvider.updateAuth(auth);
@@ -85,7 +91,7 @@ function createRegistry(props: MyAppProps): HolderRegistry {
   orders.updateMember(signedInMember());
   auth.addListener(() => orders.updateMember(signedInMember()));
   return (
-    new HolderRegistry()
+    registry
       .register(Auth, props.auth)
       .register(CartProvider, cart)
       // ModifierGroupProvider comes here in the order; it is made on first use by the menu pages.
@@ -102,8 +108,19 @@ const rootStyle: CSSProperties = { minHeight: '100%', height: '100%' };
 
 export function MyApp(props: MyAppProps) {
   const { organizationSettings, systemSettings, version } = props;
-  const [registry] = useState(() => createRegistry(props));
-  const [router] = useState(() => createAppRouter(registry));
+  const [registry] = useState(() => createRegistry(props, props.registry ?? new HolderRegistry()));
+  const [router] = useState(() => {
+    const created = (props.router ?? createAppRouter)(registry);
+    // From the start: the first page may be drawn before any effect of this component runs.
+    const { onFirstPage } = props;
+    if (onFirstPage) {
+      const stop = created.subscribe('onRendered', () => {
+        stop();
+        onFirstPage();
+      });
+    }
+    return created;
+  });
   const theme = useMemo(
     () => buildTheme(organizationSettings.primaryColor, organizationSettings.secondaryColor),
     [organizationSettings],
@@ -126,6 +143,14 @@ export function MyApp(props: MyAppProps) {
     applyTheme(theme);
     document.title = config().APP_NAME;
   }, [theme]);
+
+  const routed =
+    !systemSettings.MAINTENANCE_MODE && !checkVersion(systemSettings.SYSTEM_VERSION, version);
+  const { onFirstPage } = props;
+  useEffect(() => {
+    // The maintenance page is the only page of this start.
+    if (!routed) onFirstPage?.();
+  }, [routed, onFirstPage]);
 
   let page;
   if (systemSettings.MAINTENANCE_MODE) {

@@ -17,6 +17,11 @@ export function SplashScreen() {
   const router = useRouter();
 
   useEffect(() => {
+    // Home's sections load while the splash shows, so Home is built whole.
+    import('./home/home_early').then(
+      ({ requestHomeEarly }) => requestHomeEarly(),
+      () => undefined,
+    );
     const timer = setTimeout(() => {
       void router.navigate({ to: routePaths.mainPage, replace: true });
     }, splashDurationMs);

@@ -78,6 +78,9 @@ function forgetTable(cart: CartProvider): void {
   cart.tableName = '';
 }
 
+// The icon's room while it loads, so the tiles, and the sections below them, never grow.
+const iconBox = <span className={styles.iconBox} />;
+
 interface Tile {
   readonly label: string;
   readonly icon: string;
@@ -207,6 +210,7 @@ export function DineInOption({ redundantClick }: { readonly redundantClick: Redu
             height={80}
             fit="contain"
             alt=""
+            placeholder={iconBox}
           />
           <span className={styles.label}>{tile.label}</span>
         </button>

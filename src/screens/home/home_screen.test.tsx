@@ -24,6 +24,7 @@ import { useBackend } from '../../test_support/backend';
 import { installTestConfig } from '../../test_support/config';
 import { loadedOrganizationSettings } from '../../test_support/holders';
 import { DialogHost } from '../../widgets/common/dialog';
+import { requestHomeEarly } from './home_early';
 import { HomeScreen } from './home_screen';
 
 vi.mock('embla-carousel-react', () => ({ default: vi.fn(() => [() => {}, undefined]) }));
@@ -129,6 +130,22 @@ describe('HomeScreen', () => {
     for (const item of lines) cart.addLineItem(item);
     await openHome();
     expect(screen.queryByTestId('cart-count')?.textContent ?? null).toBe(badge);
+  });
+
+  it.each([
+    ['just now takes their answers', 0, [1, 1]],
+    ['too long ago asks again', 11_000, [2, 2]],
+  ])('Home after the early requests made %s', async (_case, age, requests) => {
+    requestHomeEarly();
+    await vi.waitFor(() => expect([bannerRequests, announcementRequests]).toEqual([1, 1]));
+    // Both answers are read before Home is built.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + age);
+    await openHome();
+    await vi.waitFor(() => expect(bannerImages()).toEqual(['http://backend.test/storage/a.png']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([bannerRequests, announcementRequests]).toEqual(requests);
   });
 
   it('warns about an empty cart and stays home', async () => {

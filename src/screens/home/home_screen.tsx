@@ -15,6 +15,7 @@ import { AnnoucementCards } from './annoucement_cards';
 import { BannerSlider, getBanners, type BannerImage } from './banner_slider';
 import { CartButton } from './cart_button';
 import { DineInOption } from './dine_in_option';
+import { claimHomeEarly } from './home_early';
 import { PastOrderSlider } from './past_order_slider';
 import styles from './home_screen.module.css';
 
@@ -29,8 +30,14 @@ export function HomeScreen({ onSelectPage }: HomeScreenProps) {
   const [pulls, setPulls] = useState(0);
   // Asked again on a sign-in change or a pull-down, not on every rebuild.
   const trigger = `${auth.isGuest}|${auth.userId ?? ''}|${pulls}`;
-  const banners = useLatestRequest(getBanners, trigger);
-  const announcements = useLatestRequest(getOrganizationAnnouncement, trigger);
+  // The first Home after the splash takes the answers asked for while it showed.
+  const [early] = useState(claimHomeEarly);
+  const banners = useLatestRequest(getBanners, trigger, early?.banners);
+  const announcements = useLatestRequest(
+    getOrganizationAnnouncement,
+    trigger,
+    early?.announcements,
+  );
   // Effects run once the page is painted.
   useEffect(() => markShown('home-shown'), []);
   const pageHeading = usePageHeading('Home');
