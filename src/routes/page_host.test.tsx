@@ -58,7 +58,7 @@ function stackRouter(): AnyRouter {
   }) as unknown as AnyRouter;
 }
 
-const layers = () => screen.getAllByTestId('page-layer', { hidden: true });
+const layers = () => screen.getAllByTestId('page-layer');
 
 describe('the page stack', () => {
   it('keeps a covered page still: not redrawn, the same router, its own match and address', async () => {
