@@ -134,7 +134,7 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
-  test("the outlet list loads the menu's code while it is read: the tap asks for none", async ({
+  test("the outlet list loads the menu's code and faces while it is read: the tap asks for none", async ({
     page,
     controls,
   }) => {
@@ -145,6 +145,8 @@ test.describe('menu', () => {
     const outlet = page.getByRole('article', { name: open }).getByRole('button', { name: open });
     await expect(outlet).toBeVisible();
     await loaded;
+    // The weight only the menu sets its text in is ready before its first layout.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('500 1em Rubik'))).toBe(true);
 
     const afterTap: string[] = [];
     page.on('request', (request) => {

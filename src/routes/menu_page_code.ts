@@ -4,6 +4,19 @@ import { useEffect } from 'react';
 export const menuPageCode = () => import('../screens/product_listing/product_listing');
 
 /**
+ * The faces the menu's first frame sets its text in. One still loading when the menu is first
+ * laid out makes that layout wait on the fallback's lookup and, once it arrives, lays the page
+ * out again.
+ */
+export const menuFaces = ['400 1em Rubik', '500 1em Rubik', '700 1em Rubik', '700 1em Rockb'];
+
+/** The menu's code and its faces. */
+export function menuAhead(): Promise<unknown> {
+  const faces = typeof document.fonts?.load === 'function' ? menuFaces : [];
+  return Promise.all([menuPageCode(), ...faces.map((face) => document.fonts.load(face))]);
+}
+
+/**
  * Runs `load` once the browser is idle (within 3 s) and online; returns the cancel. Offline it
  * is left to the page that needs the code: a failed load is not tried again in the background.
  */
@@ -20,9 +33,10 @@ export function loadWhenIdle(load: () => Promise<unknown>): () => void {
 }
 
 /**
- * Loads the menu's code (and what it imports) once the page is drawn and the browser is idle,
- * so the tap that opens the menu finds it fetched, compiled and run.
+ * Loads the menu's code (and what it imports) and its faces once the page is drawn and the
+ * browser is idle, so the tap that opens the menu finds its code fetched, compiled and run, and
+ * its text's faces ready for the first layout.
  */
-export function useMenuCodeAhead(): void {
-  useEffect(() => loadWhenIdle(menuPageCode), []);
+export function useMenuAhead(): void {
+  useEffect(() => loadWhenIdle(menuAhead), []);
 }
