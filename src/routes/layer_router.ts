@@ -37,6 +37,17 @@ function viewOf(snapshot: PageSnapshot): FrozenView {
   };
 }
 
+/** One page's router and how the page stack steers it. */
+export interface LayerRouter {
+  readonly router: AnyRouter;
+  /** Where the page stands in the stack: on top or covered, and the history entry it shows. */
+  place(top: boolean, key: string): void;
+  /** What the page shows now, kept for when it is covered. */
+  record(snapshot: PageSnapshot): void;
+  /** After the stack has settled: a page live again hears what it missed while covered. */
+  sync(): void;
+}
+
 /**
  * The router one page of the stack reads, the same object for as long as the page is mounted.
  * While the page is on top and the address is its own, its hooks read and hear the real router;
@@ -45,70 +56,38 @@ function viewOf(snapshot: PageSnapshot): FrozenView {
  * is shown again, `sync` wakes its hooks once to catch up. Navigation and everything else go to
  * the real router.
  */
-export class LayerRouter {
-  readonly router: AnyRouter;
-  private top = true;
-  private key: string;
-  private view: FrozenView | undefined;
-  private recorded: PageSnapshot | undefined;
-  /** Whether a change reached the page's hooks while it was not live. */
-  private missed = false;
-  private readonly listeners = new Set<() => void>();
-  private readonly matchStores = new Map<string, Subscribable<Match | undefined>>();
+export function layerRouter(live: AnyRouter, firstKey: string): LayerRouter {
+  let top = true;
+  let key = firstKey;
+  let view: FrozenView | undefined;
+  let recorded: PageSnapshot | undefined;
+  // Whether a change reached the page's hooks while it was not live.
+  let missed = false;
+  const listeners = new Set<() => void>();
+  const matchStores = new Map<string, Subscribable<Match | undefined>>();
 
-  constructor(
-    private readonly live: AnyRouter,
-    key: string,
-  ) {
-    this.key = key;
-    this.router = this.proxy();
-  }
+  const isLive = () => top && entryKey(live.stores.location.get()) === key;
+  const frozen = (): FrozenView | undefined => {
+    if (isLive() || !recorded) return undefined;
+    if (view?.snapshot !== recorded) view = viewOf(recorded);
+    return view;
+  };
 
-  /** Whether the page reads the real router now. */
-  isLive(): boolean {
-    return this.top && entryKey(this.live.stores.location.get()) === this.key;
-  }
-
-  /** Where the page stands in the stack: on top or covered, and the history entry it shows. */
-  place(top: boolean, key: string): void {
-    this.top = top;
-    this.key = key;
-  }
-
-  /** What the page shows now, kept for when it is covered. */
-  record(snapshot: PageSnapshot): void {
-    this.recorded = snapshot;
-  }
-
-  /** After the stack has settled: a page live again hears what it missed while covered. */
-  sync(): void {
-    if (!this.missed || !this.isLive()) return;
-    this.missed = false;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private frozen(): FrozenView | undefined {
-    if (this.isLive() || !this.recorded) return undefined;
-    if (this.view?.snapshot !== this.recorded) this.view = viewOf(this.recorded);
-    return this.view;
-  }
-
-  private store<T>(source: Subscribable<T>, still: (view: FrozenView) => T): Subscribable<T> {
+  function store<T>(source: Subscribable<T>, still: (view: FrozenView) => T): Subscribable<T> {
     return {
       get: () => {
-        const view = this.frozen();
-        return view ? still(view) : source.get();
+        const shown = frozen();
+        return shown ? still(shown) : source.get();
       },
       subscribe: (listener) => {
-        const gated = () => {
-          if (this.isLive()) listener();
-          else this.missed = true;
-        };
-        this.listeners.add(listener);
-        const inner = source.subscribe(gated);
+        const inner = source.subscribe(() => {
+          if (isLive()) listener();
+          else missed = true;
+        });
+        listeners.add(listener);
         return {
           unsubscribe: () => {
-            this.listeners.delete(listener);
+            listeners.delete(listener);
             inner.unsubscribe();
           },
         };
@@ -116,43 +95,51 @@ export class LayerRouter {
     };
   }
 
-  private proxy(): AnyRouter {
-    const live = this.live;
-    const real = live.stores as unknown as { [K in keyof Stores]: Subscribable<unknown> };
-    const matchStore = (routeId: string) => {
-      let store = this.matchStores.get(routeId);
-      if (!store) {
+  const real = live.stores as unknown as { [K in keyof Stores]: Subscribable<unknown> };
+  const stores = {
+    status: store(real.status, (shown) => shown.snapshot.status),
+    location: store(real.location, (shown) => shown.snapshot.location),
+    resolvedLocation: store(real.resolvedLocation, (shown) => shown.snapshot.resolvedLocation),
+    ids: store(real.ids, (shown) => shown.ids),
+    matches: store(real.matches, (shown) => shown.snapshot.matches),
+    __store: store(real.__store, (shown) => shown.state),
+    getMatchStore: (routeId: string) => {
+      let found = matchStores.get(routeId);
+      if (!found) {
         const source = live.stores.getMatchStore(routeId) as Subscribable<Match | undefined>;
-        store = this.store(source, (view) => view.byRoute.get(routeId));
-        this.matchStores.set(routeId, store);
+        found = store(source, (shown) => shown.byRoute.get(routeId));
+        matchStores.set(routeId, found);
       }
-      return store;
-    };
-    const stores = {
-      status: this.store(real.status, (view) => view.snapshot.status),
-      location: this.store(real.location, (view) => view.snapshot.location),
-      resolvedLocation: this.store(real.resolvedLocation, (view) => view.snapshot.resolvedLocation),
-      ids: this.store(real.ids, (view) => view.ids),
-      matches: this.store(real.matches, (view) => view.snapshot.matches),
-      __store: this.store(real.__store, (view) => view.state),
-      byRoute: this.matchStores,
-      getMatchStore: matchStore,
-      setMatches: () => undefined,
-    };
-    const bound = new WeakMap<object, unknown>();
-    return new Proxy(live, {
-      get: (target, property) => {
-        if (property === 'stores') return stores;
-        if (property === 'state') return this.frozen()?.state ?? target.state;
-        const value: unknown = Reflect.get(target, property, target);
-        if (typeof value !== 'function') return value;
-        let method = bound.get(value);
-        if (!method) {
-          method = (value as (...args: never[]) => unknown).bind(target);
-          bound.set(value, method);
-        }
-        return method;
-      },
-    });
-  }
+      return found;
+    },
+  };
+
+  const router = new Proxy(live, {
+    get(target, property) {
+      if (property === 'stores') return stores;
+      // A read of the state itself asks what is so now: only a covered page reads what it showed
+      // (a page popped, or leaving while the next loads, sees the address move on).
+      if (property === 'state') return (!top && frozen()?.state) || target.state;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function'
+        ? (value as (...args: never[]) => unknown).bind(target)
+        : value;
+    },
+  });
+
+  return {
+    router,
+    place(onTop, entry) {
+      top = onTop;
+      key = entry;
+    },
+    record(snapshot) {
+      recorded = snapshot;
+    },
+    sync() {
+      if (!missed || !isLive()) return;
+      missed = false;
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }

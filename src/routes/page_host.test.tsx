@@ -92,6 +92,9 @@ describe('the page stack', () => {
     await waitFor(() => expect(screen.queryByRole('main', { name: 'product' })).toBeNull());
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.getAttribute('aria-hidden')).toBeNull();
+    // The page gone asks its router where the app is now: not on it any more.
+    const [left] = drawn.get('product')!.routers;
+    expect(left!.state.location.pathname).toBe('/stall/b');
     expect(screen.getByTestId('entry').textContent).toBe(first);
 
     // Going to its own address again keeps the page mounted under a new entry, which it reads.

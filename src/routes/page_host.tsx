@@ -6,7 +6,7 @@ import {
   type AnyRouter,
 } from '@tanstack/react-router';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { entryKey, LayerRouter } from './layer_router';
+import { entryKey, layerRouter, type LayerRouter } from './layer_router';
 import styles from './page_host.module.css';
 import { mountOf, nextStack, type StackEntry } from './page_stack';
 import { TopPageContext } from './top_page';
@@ -27,7 +27,7 @@ class StackMemory {
   routerFor(mount: string, key: string, live: AnyRouter): LayerRouter {
     let router = this.routers.get(mount);
     if (!router) {
-      router = new LayerRouter(live, key);
+      router = layerRouter(live, key);
       this.routers.set(mount, router);
     }
     return router;

@@ -15,7 +15,7 @@ import { CommonBackground } from '../../widgets/common/common_background';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import styles from './dine_in_screen.module.css';
 import { usePageHeading } from '../../routes/page_on_top';
-import { useMenuAhead } from '../../routes/menu_page_code';
+import { useMenuAhead } from '../../routes/menu_ahead';
 
 export interface DineInScreenProps {
   readonly restaurantId: string;

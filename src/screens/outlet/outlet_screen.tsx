@@ -14,7 +14,7 @@ import { dialog } from '../../widgets/common/dialog';
 import { OutletComponent } from './outlet_component';
 import { OutletSearchBar } from './outlet_search_bar';
 import styles from './outlet_screen.module.css';
-import { useMenuAhead } from '../../routes/menu_page_code';
+import { useMenuAhead } from '../../routes/menu_ahead';
 
 /** The list shown; it outlives the page, so the next visit starts from it. */
 let outletList: readonly Outlet[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadWhenIdle } from './menu_page_code';
+import { loadWhenIdle } from './menu_ahead';
 
 describe('loadWhenIdle', () => {
   afterEach(() => {
