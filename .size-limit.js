@@ -32,8 +32,9 @@ export default [
     name: 'dine-in landing JavaScript',
     path: files(dineInLanding),
     gzip: true,
-    // Reached 55.6 KB.
-    limit: '58 KB',
+    // Reached 58.3 KB: the first load, the landing, and the loader that fetches the menu's code
+    // and faces while the diner reads the landing.
+    limit: '58.5 KB',
   },
   ...lazy.map((key) => ({
     name: `lazy chunk ${key}`,
