@@ -71,10 +71,15 @@ test.describe('a slow network: every backend reply 2 s late', () => {
     await expect(spinner(page, 'Loading')).toBeVisible();
     await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
-    const refresh = page.getByRole('button', { name: 'Refresh' });
-    await expect(refresh).toHaveAttribute('aria-busy', 'true');
+    // Home's sections are asked for while the splash shows, so they come with Home or soon after.
     await expect(page.getByTestId('banner')).toHaveCount(sampleBanners.length, { timeout: 10_000 });
+    const refresh = page.getByRole('button', { name: 'Refresh' });
     await expect(refresh).toHaveAttribute('aria-busy', 'false');
+    await refresh.click();
+    await expect(refresh).toHaveAttribute('aria-busy', 'true');
+    // What Home shows stays while it asks again.
+    await expect(page.getByTestId('banner')).toHaveCount(sampleBanners.length);
+    await expect(refresh).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
 
     let before = await historyLength(page);
     await page.getByRole('button', { name: 'Pick Up' }).dblclick();
