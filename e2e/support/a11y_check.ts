@@ -27,11 +27,12 @@ export interface PageFinding {
 /** Runs the WCAG 2.1 A/AA check on what the page shows now. */
 export async function checkA11y(page: Page): Promise<PageFinding> {
   const path = new URL(page.url()).pathname;
-  // Legacy mode runs the whole check inside the page. The default finishes it in a blank page it
-  // opens in the walk's own context, and a clock or offline call of the walk that reaches every
-  // page fails with "Target page, context or browser has been closed" when that page closes
-  // under it. The app has no cross-origin frames, the one thing legacy mode leaves out.
-  const builder = () => new AxeBuilder({ page }).withTags(wcagTags).setLegacyMode();
+  // The check finishes in a blank page it opens in the walk's own context: a clock or offline
+  // call of the walk, which reaches every page of the context, can fail with "Target page,
+  // context or browser has been closed" when that page closes under it (CI retries such a walk).
+  // Legacy mode, which opens no page, waits on the page's timers, and under an installed clock
+  // that does not move by itself the check and the page's own work could stall for good.
+  const builder = () => new AxeBuilder({ page }).withTags(wcagTags);
   const result = await builder()
     .disableRules(Object.keys(rulesLeftOut))
     .exclude(contrastLeftOut)
