@@ -25,16 +25,15 @@ export default [
     name: 'first load JavaScript',
     path: files(firstLoad),
     gzip: true,
-    // Reached 55.0 KB on preact/compat with the page stack, one router per page and Home's early
-    // requests; a little room, under the 60 KB budget.
+    // Reached 54.7 KB on preact/compat with the page stack and Home's early requests; a little
+    // room, under the 60 KB budget.
     limit: '55.5 KB',
   },
   {
     name: 'dine-in landing JavaScript',
     path: files(dineInLanding),
     gzip: true,
-    // Reached 58.6 KB: the first load, the landing, and the loader that fetches the menu's code
-    // and faces while the diner reads the landing; a little room, under the 60 KB budget.
+    // Reached 57.9 KB: the first load and the landing; a little room, under the 60 KB budget.
     limit: '59 KB',
   },
   ...lazy.map((key) => ({
