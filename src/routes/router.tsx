@@ -279,19 +279,15 @@ const restaurantDineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id',
   ...dineInGuard('restaurantGuard'),
-  // Nothing shows before the guard has asked the backend: its spinner shows at once. It is the
-  // start-up spinner again, so it is never held on screen once the guard has answered.
+  // Nothing shows before the guard has asked the backend: its spinner shows at once.
   pendingMs: 0,
-  pendingMinMs: 0,
 });
 const dineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id/$table_id',
   ...dineInGuard('tableGuard'),
-  // Nothing shows before the guard has asked the backend: its spinner shows at once. It is the
-  // start-up spinner again, so it is never held on screen once the guard has answered.
+  // Nothing shows before the guard has asked the backend: its spinner shows at once.
   pendingMs: 0,
-  pendingMinMs: 0,
 });
 
 const routeTree = rootRoute.addChildren([
