@@ -30,8 +30,6 @@ export async function checkA11y(page: Page): Promise<PageFinding> {
   // The check finishes in a blank page it opens in the walk's own context: a clock or offline
   // call of the walk, which reaches every page of the context, can fail with "Target page,
   // context or browser has been closed" when that page closes under it (CI retries such a walk).
-  // Legacy mode, which opens no page, stalled walks under an installed clock instead: the page
-  // stayed on its spinner and the check never ended.
   const builder = () => new AxeBuilder({ page }).withTags(wcagTags);
   const result = await builder()
     .disableRules(Object.keys(rulesLeftOut))
