@@ -38,6 +38,18 @@ const jsonFaults: readonly FaultName[] = [
   'a required key missing',
 ];
 
+/** The spoiled replies of a write the server has made: its retry cannot reach the normal page. */
+const spoiledAfterTheWrite = (
+  reason: string,
+  faults: readonly FaultName[] = ['truncated JSON', ...jsonFaults],
+) => Object.fromEntries(faults.map((fault) => [fault, reason]));
+/** Those faults less texts for numbers, for a write whose reply reads past them. */
+const spoiledShapes: readonly FaultName[] = [
+  'truncated JSON',
+  'an object for a list, a list for an object',
+  'a required key missing',
+];
+
 /** The test's own way to the backend, to set up a member. */
 interface Api {
   readonly request: APIRequestContext;
@@ -651,11 +663,8 @@ const signUp: Walk = {
     await page.clock.runFor(1100);
     await pressRegister(page);
   },
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', ...jsonFaults].map((fault) => [
-      fault,
-      'the account is made before the reply is spoiled: a retry is told the address is taken',
-    ]),
+  notApplicable: spoiledAfterTheWrite(
+    'the account is made before the reply is spoiled: a retry is told the address is taken',
   ),
 };
 
@@ -707,13 +716,9 @@ const codeVerify: Walk = {
   },
   // The code and the ids are texts.
   readsPast: ['texts for numbers'],
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
-      (fault) => [
-        fault,
-        'the code is used before the reply is spoiled: a retry is told the code is wrong',
-      ],
-    ),
+  notApplicable: spoiledAfterTheWrite(
+    'the code is used before the reply is spoiled: a retry is told the code is wrong',
+    spoiledShapes,
   ),
 };
 
@@ -793,9 +798,7 @@ async function verifyResetCode(page: Page, api: Api): Promise<void> {
 }
 const newPasswordPage = async (page: Page) => {
   await expect(page).toHaveURL(/\/reset-password$/);
-  await expect(
-    page.getByLabel('New Password', { exact: true }).filter({ visible: true }),
-  ).toBeEditable();
+  await expect(newPasswordField(page)).toBeEditable();
 };
 const resetVerify: Walk = {
   name: 'reset code verify',
@@ -824,19 +827,11 @@ const resetVerify: Walk = {
   readsPast: ['texts for numbers'],
   // Only a 201 verifies a reset code: an empty 200 is a refusal.
   readAs: { 'an empty body': 'refused' },
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
-      (fault) => [
-        fault,
-        'the code is used before the reply is spoiled: a retry is told the code is wrong',
-      ],
-    ),
+  notApplicable: spoiledAfterTheWrite(
+    'the code is used before the reply is spoiled: a retry is told the code is wrong',
+    spoiledShapes,
   ),
 };
-
-/** The spoiled replies of a write the server has made: its retry cannot reach the normal page. */
-const spoiledAfterTheWrite = (reason: string) =>
-  Object.fromEntries(['truncated JSON', ...jsonFaults].map((fault) => [fault, reason]));
 
 const googleButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Google' });
 const googleSignInWalk: Walk = {
@@ -1063,9 +1058,7 @@ const nearbyPlaces = (page: Page) =>
 async function openMemberAddressBook(page: Page, api: Api): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(bangsarVillage);
-  await storeMember(page, api);
-  await coldStart(page, '/address');
-  await expect(savedAddresses(page)).toHaveCount(sampleAddresses.length);
+  await openMembersBook(page, api);
 }
 /** The member types a place's name; the search asks a second after the last letter. */
 async function searchPlace(page: Page): Promise<void> {
@@ -1222,11 +1215,9 @@ const addressCreate: Walk = {
   // The ids and the flag come as texts; a saved address's reply is not read beyond its status.
   readsPast: ['texts for numbers', 'a required key missing'],
   readAs: saveReadAs,
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', 'an object for a list, a list for an object'].map((fault) => [
-      fault,
-      'the address is saved before the reply is spoiled: a retry saves a second one',
-    ]),
+  notApplicable: spoiledAfterTheWrite(
+    'the address is saved before the reply is spoiled: a retry saves a second one',
+    ['truncated JSON', 'an object for a list, a list for an object'],
   ),
 };
 
@@ -1569,13 +1560,9 @@ const passwordChange: Walk = {
     await pressSubmit(page);
   },
   readsPast: ['texts for numbers'],
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
-      (fault) => [
-        fault,
-        'the password is changed before the reply is spoiled: a retry is told the current one is wrong',
-      ],
-    ),
+  notApplicable: spoiledAfterTheWrite(
+    'the password is changed before the reply is spoiled: a retry is told the current one is wrong',
+    spoiledShapes,
   ),
 };
 
@@ -1592,26 +1579,12 @@ const passwordUpdate: Walk = {
   name: 'password reset update',
   target: { url: passwordUpdateUrl, requiredKey: 'code' },
   open: async (page, api) => {
-    await coldStart(page, '/sign-in');
-    await page.getByRole('button', { name: 'Forgot?' }).click();
-    await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
-    // The page slides in over the fake clock's time.
-    await page.clock.runFor(1100);
-    await page.getByRole('textbox', { name: 'Email' }).fill(sampleMember.email);
-    await submitButton(page).click();
-    await page
-      .getByRole('dialog', { name: 'Forgot Password' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
-    const reply = await api.request.get(
-      `${api.baseUrl}__test/last-code?email=${encodeURIComponent(sampleMember.email)}`,
-    );
-    const { code } = (await reply.json()) as { code: string };
-    await page.getByRole('textbox', { name: 'One-time code' }).click();
-    await page.keyboard.type(code);
+    await askForResetCode(page);
+    await resetCodePage(page);
+    await codeField(page).click();
+    await page.keyboard.type(await mailedCode(api, resetEmail));
     await verifyButton(page).click();
-    await expect(page).toHaveURL(/\/reset-password$/);
+    await newPasswordPage(page);
     countWrites(page, passwordUpdateUrl);
     await newPasswordField(page).fill(newPassword);
     await page.getByLabel('Confirm New Password').filter({ visible: true }).fill(newPassword);
@@ -1644,13 +1617,9 @@ const passwordUpdate: Walk = {
     await pressSubmit(page);
   },
   readsPast: ['texts for numbers'],
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
-      (fault) => [
-        fault,
-        'the password is set before the reply is spoiled: a retry is told the reset was used',
-      ],
-    ),
+  notApplicable: spoiledAfterTheWrite(
+    'the password is set before the reply is spoiled: a retry is told the reset was used',
+    spoiledShapes,
   ),
 };
 
@@ -1703,13 +1672,9 @@ const accountDelete: Walk = {
     await confirmDeletion(page);
   },
   readsPast: ['texts for numbers'],
-  notApplicable: Object.fromEntries(
-    ['truncated JSON', 'an object for a list, a list for an object', 'a required key missing'].map(
-      (fault) => [
-        fault,
-        'the account is deleted before the reply is spoiled: a retry is refused, its sign-in ended',
-      ],
-    ),
+  notApplicable: spoiledAfterTheWrite(
+    'the account is deleted before the reply is spoiled: a retry is refused, its sign-in ended',
+    spoiledShapes,
   ),
 };
 const walks: readonly Walk[] = [
