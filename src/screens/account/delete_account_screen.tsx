@@ -1,10 +1,10 @@
 import { useRouter } from '@tanstack/react-router';
-import { useRef } from 'react';
 import { Auth } from '../../providers/auth';
 import { useRead } from '../../providers/provider_scope';
 import { routePaths } from '../../routes/route_names';
 import { executeHttpRequest } from '../../utils/execute_http_request';
 import { AppContainer } from '../../widgets/common/app_container';
+import { useOnePress } from '../../widgets/account/use_one_press';
 import { BackButtonPop } from '../../widgets/common/back_button_pop';
 import { CommonBackground } from '../../widgets/common/common_background';
 import { dialog, type DialogHandle } from '../../widgets/common/dialog';
@@ -17,7 +17,7 @@ export function DeleteAccountScreen() {
   const auth = useRead(Auth);
   const router = useRouter();
   // The confirmation stays open under the request: a second tap on its OK must send nothing.
-  const deleting = useRef(false);
+  const deletion = useOnePress();
 
   const signOut = async () => {
     await auth.logout();
@@ -31,16 +31,12 @@ export function DeleteAccountScreen() {
       confirmation.close();
       return;
     }
-    if (deleting.current) return;
-    deleting.current = true;
     let deleted: boolean;
     try {
       deleted = await executeHttpRequest(auth.deleteAccount(userId));
     } catch (error) {
       console.error('error: ', error);
       deleted = false;
-    } finally {
-      deleting.current = false;
     }
     if (deleted) {
       const done = dialog(
@@ -83,7 +79,7 @@ export function DeleteAccountScreen() {
           ...wide,
           backgroundColor: 'var(--primary)',
           textColor: 'var(--white-color)',
-          onPressed: () => void remove(confirmation),
+          onPressed: () => deletion.run(() => remove(confirmation)),
         },
         { text: 'Cancel', ...wide },
       ],
