@@ -54,7 +54,8 @@ test.describe('a slow network: every backend reply 2 s late', () => {
     before = await historyLength(page);
     const product = page.getByRole('tabpanel').getByRole('button', { name: /Mee Goreng Mamak/ });
     await product.click({ clickCount: 3 });
-    await expect(spinner(page, 'Loading product')).toBeVisible();
+    // The product page opens once its guard has asked for the outlet and table again (4 s).
+    await expect(spinner(page, 'Loading product')).toBeVisible({ timeout: 10_000 });
     const add = page.getByRole('button', { name: 'Add To Cart' });
     await expect(add).toBeEnabled({ timeout: 10_000 });
     expect(await historyLength(page)).toBe(before + 1);

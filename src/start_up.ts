@@ -95,12 +95,15 @@ export async function startUp(
   const auth = new Auth();
   auth.cleanExpiredGuestOrderIds().catch(() => undefined);
 
+  // Both settings are asked for at once; they are still checked in order.
+  const systemRead = systemSettings.setSystemSettings();
+  systemRead.catch(() => undefined);
   await organizationSettings.setOganizationSettings();
   if (!organizationSettings.isLoaded) {
     throw new StartUpError('The organisation settings could not be loaded.');
   }
   warmImage(organizationSettings.logoImage);
-  await systemSettings.setSystemSettings();
+  await systemRead;
   if (!systemSettings.isComplete) {
     throw new StartUpError('The system settings could not be loaded.');
   }

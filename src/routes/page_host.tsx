@@ -11,6 +11,7 @@ import styles from './page_host.module.css';
 import { mountOf, nextStack, type StackEntry } from './page_stack';
 import { TopPageContext } from './top_page';
 import type { Transition } from './transitions';
+import { RouteWaiting } from '../widgets/common/route_waiting';
 
 interface Layer extends StackEntry {
   /** The slide it came in with, played once when it is pushed and in reverse when it is popped. */
@@ -210,6 +211,9 @@ export function PageHost() {
 
   return (
     <div className={styles.host}>
+      {/* Until the first page is settled (an app link's guard asking the backend). The router's
+          own pending page would hold for half a second after its guard is done. */}
+      {stack.length === 0 && <RouteWaiting />}
       {stack.map((layer, position) => {
         const isTop = position === stack.length - 1;
         const slide = layer.transition;

@@ -54,8 +54,6 @@ type RouteSpec = {
   component?: RouteComponent;
   staticData?: { transition?: Transition };
   beforeLoad?: BeforeLoad;
-  pendingMs?: number;
-  pendingMinMs?: number;
 };
 
 /**
@@ -279,15 +277,11 @@ const restaurantDineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id',
   ...dineInGuard('restaurantGuard'),
-  // Nothing shows before the guard has asked the backend: its spinner shows at once.
-  pendingMs: 0,
 });
 const dineInRoute = createRoute({
   getParentRoute: () => rootRoute,
   path: 'dinein/$restaurant_id/$table_id',
   ...dineInGuard('tableGuard'),
-  // Nothing shows before the guard has asked the backend: its spinner shows at once.
-  pendingMs: 0,
 });
 
 const routeTree = rootRoute.addChildren([
