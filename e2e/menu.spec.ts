@@ -134,6 +134,30 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
+  test("the outlet list loads the menu's code and faces while it is read: the tap asks for none", async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    const menuCode = /\/assets\/product_listing-[^/]*\.js$/;
+    const loaded = page.waitForRequest((request) => menuCode.test(request.url()));
+    await page.goto('/outlet');
+    const outlet = page.getByRole('article', { name: open }).getByRole('button', { name: open });
+    await expect(outlet).toBeVisible();
+    await loaded;
+    // The weight only the menu sets its text in is ready before its first layout.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('500 1em Rubik'))).toBe(true);
+
+    const afterTap: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') afterTap.push(request.url());
+    });
+    await outlet.click();
+    await expect(page).toHaveURL(/\/outlet\/product$/);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    expect(afterTap.filter((url) => menuCode.test(url))).toEqual([]);
+  });
+
   test('a category of 500 products draws its cells as the view nears them, to the last', async ({
     page,
     controls,

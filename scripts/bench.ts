@@ -227,7 +227,7 @@ const cellSelector = '[role="tabpanel"] button';
 async function menuWalk(
   base: string,
   walk: (page: Page) => Promise<void>,
-): Promise<{ opening: number[]; rest: number[] }> {
+): Promise<{ tap: number[]; opening: number[]; rest: number[] }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...quietFlags, ...sandboxFlags],
@@ -247,19 +247,24 @@ async function menuWalk(
       .getByRole('article', { name: outletName })
       .getByRole('button', { name: outletName });
     await outlet.waitFor();
+    // A person reads the list a moment before the tap; the page may use it.
+    await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = await page.evaluate(() => performance.now());
     await outlet.click();
-    // The tap's own task belongs to the outlet page; the menu's work starts after it.
+    // The tap's own task runs the outlet page's handler and starts the menu; the menu's work
+    // starts after it.
     const from = await page.evaluate(() => performance.now());
     await page.locator(cellSelector).first().waitFor();
     await page.waitForTimeout(500);
     const opened = await page.evaluate(() => performance.now());
-    const opening = await longTasksSince(page, from);
+    const tap = await longTasksSince(page, tapped, from);
+    const opening = await longTasksSince(page, from, opened);
     await walk(page);
     await page.waitForTimeout(500);
     const rest = await longTasksSince(page, opened);
-    return { opening, rest };
+    return { tap, opening, rest };
   } finally {
     await browser.close();
   }
@@ -292,7 +297,7 @@ async function menuFigures(server: RunningServer): Promise<void> {
     { name: '500 products in 20 categories', products: 500, categories: 20, walk: switchAndScroll },
     { name: 'a category of 500 products', products: 500, categories: 1, walk: scrollLong },
   ];
-  console.log('\nThe menu at 4x CPU: tasks over 50 ms (opening; switching and scrolling)');
+  console.log('\nThe menu at 4x CPU: tasks over 50 ms (the tap; opening; switching and scrolling)');
   for (const menu of menus) {
     const reply = await fetch(`${server.url}__test/big-menu`, {
       method: 'POST',
@@ -302,10 +307,11 @@ async function menuFigures(server: RunningServer): Promise<void> {
     if (!reply.ok) throw new Error(`The big menu was refused: ${reply.status}`);
     const longest: number[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      const { opening, rest } = await menuWalk(server.url, menu.walk);
-      longest.push(Math.max(0, ...opening, ...rest));
+      const { tap, opening, rest } = await menuWalk(server.url, menu.walk);
+      longest.push(Math.max(0, ...tap, ...opening, ...rest));
       console.log(
-        `  ${menu.name}, run ${run}: opening ${taskList(opening)}; then ${taskList(rest)}`,
+        `  ${menu.name}, run ${run}: tap ${taskList(tap)}; opening ${taskList(opening)}; ` +
+          `then ${taskList(rest)}`,
       );
     }
     const [min, median, max] = spread(longest)!;

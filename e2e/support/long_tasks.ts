@@ -18,13 +18,14 @@ export function recordLongTasks(): void {
   }
 }
 
-/** The durations of the tasks over 50 ms since `from` (the page's clock), rounded. */
-export function longTasksSince(page: Page, from: number): Promise<number[]> {
+/** The durations of the tasks over 50 ms that began since `from` (the page's clock) and before
+ * `until`, rounded. */
+export function longTasksSince(page: Page, from: number, until = Infinity): Promise<number[]> {
   return page.evaluate(
-    (start) =>
+    ([start, end]) =>
       (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-        .filter((task) => task.start >= start && task.duration > 50)
+        .filter((task) => task.start >= start && task.start < end && task.duration > 50)
         .map((task) => Math.round(task.duration)),
-    from,
+    [from, until] as const,
   );
 }

@@ -6,7 +6,7 @@ import {
   type AnyRouter,
 } from '@tanstack/react-router';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { frozenRouter, type PageSnapshot } from './frozen_router';
+import { entryKey, layerRouter, type LayerRouter } from './layer_router';
 import styles from './page_host.module.css';
 import { mountOf, nextStack, type StackEntry } from './page_stack';
 import { TopPageContext } from './top_page';
@@ -19,26 +19,24 @@ interface Layer extends StackEntry {
   readonly entered: boolean;
 }
 
-/** What each page of the stack showed last, and the frozen router its covered self reads. */
+/** The router each page of the stack reads, and its element for the slide out. */
 class StackMemory {
-  private readonly snapshots = new Map<string, PageSnapshot>();
-  private readonly routers = new Map<string, AnyRouter>();
+  private readonly routers = new Map<string, LayerRouter>();
   readonly elements = new Map<string, HTMLDivElement>();
 
-  record(key: string, snapshot: PageSnapshot): void {
-    this.snapshots.set(key, snapshot);
-    this.routers.delete(key);
-  }
-
-  routerFor(key: string, live: AnyRouter): AnyRouter {
-    const snapshot = this.snapshots.get(key);
-    if (!snapshot) return live;
-    let router = this.routers.get(key);
+  /** The page's own router, made when it is first shown and kept while it is mounted. */
+  routerFor(mount: string, key: string, live: AnyRouter): LayerRouter {
+    let router = this.routers.get(mount);
     if (!router) {
-      router = frozenRouter(live, snapshot);
-      this.routers.set(key, router);
+      router = layerRouter(live, key);
+      this.routers.set(mount, router);
     }
     return router;
+  }
+
+  /** Lets each page that is live again hear what it missed while covered. */
+  sync(): void {
+    for (const router of this.routers.values()) router.sync();
   }
 
   private readonly setters = new Map<string, (element: HTMLDivElement | null) => void>();
@@ -57,9 +55,8 @@ class StackMemory {
 
   /** Drops what the removed pages held. */
   keep(keys: readonly string[]): void {
-    for (const key of new Set([...this.snapshots.keys(), ...this.elements.keys()])) {
+    for (const key of new Set([...this.routers.keys(), ...this.elements.keys()])) {
       if (!keys.includes(key)) {
-        this.snapshots.delete(key);
         this.routers.delete(key);
         this.elements.delete(key);
         this.setters.delete(key);
@@ -153,7 +150,7 @@ export function PageHost() {
   const settled =
     status === 'idle' ||
     (leaf !== undefined && trimmed(leaf.pathname) === trimmed(location.pathname));
-  const key = location.state.__TSR_key ?? location.state.key ?? location.href;
+  const key = entryKey(location);
   const top = stack[stack.length - 1];
 
   if (settled && top?.key !== key) {
@@ -182,13 +179,16 @@ export function PageHost() {
     memory.keep(entries.flatMap((entry) => [entry.key, mountOf(entry)]));
     setStack(layers);
   } else if (settled && top) {
-    memory.record(key, {
+    memory.routerFor(mountOf(top), top.key, router).record({
       status: state.status,
       location: state.location,
       resolvedLocation: state.resolvedLocation,
       matches: state.matches,
     });
   }
+
+  // Runs after every change of the router's state, once the stack is drawn for it.
+  useLayoutEffect(() => memory.sync());
 
   useLayoutEffect(() => {
     const host = ghosts.current;
@@ -224,10 +224,12 @@ export function PageHost() {
         ]
           .filter(Boolean)
           .join(' ');
+        const layerRouter = memory.routerFor(mountOf(layer), layer.key, router);
+        layerRouter.place(isTop, layer.key);
         return (
           <PageLayer
             key={mountOf(layer)}
-            router={isTop ? router : memory.routerFor(layer.key, router)}
+            router={layerRouter.router}
             className={className}
             top={isTop}
             onElement={memory.elementSetter(mountOf(layer))}

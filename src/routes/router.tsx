@@ -20,6 +20,7 @@ import {
 } from './guards';
 import { SplashScreen } from '../screens/splash_screen';
 import { backHeld, historySettled, installBackHandling } from '../utils/back_handlers';
+import { menuPageCode } from './menu_page_code';
 import { PageHost } from './page_host';
 import { routePaths } from './route_names';
 import { parseSearch, stringifySearch } from './search_params';
@@ -154,10 +155,7 @@ const productListingRoute = createRoute({
   path: 'product',
   ...guard(productListingGuard),
 });
-const ProductListing = lazyRouteComponent(
-  () => import('../screens/product_listing/product_listing'),
-  'ProductListing',
-);
+const ProductListing = lazyRouteComponent(menuPageCode, 'ProductListing');
 const productListingIndexRoute = page(productListingRoute, '/', ProductListing, 'fromRight');
 const ProductDetail = lazyRouteComponent(
   () => import('../screens/product_detail/product_detail'),

@@ -15,6 +15,7 @@ import { CommonBackground } from '../../widgets/common/common_background';
 import { ImageLoader } from '../../widgets/common/image_loader';
 import styles from './dine_in_screen.module.css';
 import { usePageHeading } from '../../routes/page_on_top';
+import { useMenuAhead } from '../../routes/menu_ahead';
 
 export interface DineInScreenProps {
   readonly restaurantId: string;
@@ -50,6 +51,8 @@ export function DineInScreen({ restaurantId, tableId }: DineInScreenProps) {
   const cart = useRead(CartProvider);
   const auth = useRead(Auth);
   const router = useRouter();
+  // The menu is where this page leads: its code and faces load while the diner reads this one.
+  useMenuAhead();
   // The guard has just put this link's outlet (and table) into the cart: they show at once, and
   // the page's own requests refresh them.
   const [outlet, setOutlet] = useState<Outlet | undefined>(() =>

@@ -14,6 +14,7 @@ import { dialog } from '../../widgets/common/dialog';
 import { OutletComponent } from './outlet_component';
 import { OutletSearchBar } from './outlet_search_bar';
 import styles from './outlet_screen.module.css';
+import { useMenuAhead } from '../../routes/menu_ahead';
 
 /** The list shown; it outlives the page, so the next visit starts from it. */
 let outletList: readonly Outlet[] = [];
@@ -58,6 +59,8 @@ export function OutletScreen() {
   const outlets = useRef<readonly Outlet[]>([]);
   const latestSearch = useRef('');
   const columns = outletColumns(useScreenWidth());
+  // The menu is where this page leads: its code and faces load while the diner reads this one.
+  useMenuAhead();
   // Each try is a request of its own; a failed one offers the next.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
