@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { integer, text } from './json_fields';
+import { integer, parseListInSlices, text } from './json_fields';
 import { backendUrl } from '../utils/backend_url';
 import { sendRequest } from '../utils/request';
 
@@ -50,7 +50,7 @@ export async function getCategoryMenu(
   );
   const menus = new Map<number, CategoryMenu[]>();
   if (reply.status !== 200) return menus;
-  for (const entry of v.parse(v.array(CategoryMenuSchema), reply.json())) {
+  for (const entry of await parseListInSlices(CategoryMenuSchema, reply.json())) {
     const menu: CategoryMenu = {
       id: entry.id,
       menuId: entry.menu_id,

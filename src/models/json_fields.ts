@@ -23,3 +23,25 @@ export function objectReply(body: unknown, what: string): object {
   }
   return body;
 }
+
+const sliceSize = 100;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Checks every item of a list reply against `schema`, a hundred per task: a long menu checked in
+ * one go is a long task on a slow phone. Fails, like one check of the whole list, on the first
+ * item that does not match.
+ */
+export async function parseListInSlices<S extends v.GenericSchema>(
+  schema: S,
+  body: unknown,
+): Promise<v.InferOutput<S>[]> {
+  const items = v.parse(v.array(v.unknown()), body);
+  const parsed: v.InferOutput<S>[] = [];
+  for (let start = 0; start < items.length; start += sliceSize) {
+    if (start > 0) await nextTask();
+    for (const item of items.slice(start, start + sliceSize)) parsed.push(v.parse(schema, item));
+  }
+  return parsed;
+}
