@@ -161,12 +161,6 @@ test.describe('a cold start at a table link', () => {
       asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
       order.push(pathname);
     });
-    // How many requests had been asked when each answer came.
-    const answeredAfter = new Map<string, number>();
-    page.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      if (!answeredAfter.has(pathname)) answeredAfter.set(pathname, order.length);
-    });
     page.on('response', async (response) => {
       if (!/\/assets\/.*\.js$/.test(new URL(response.url()).pathname)) return;
       codeEncodings.add((await response.allHeaders())['content-encoding'] ?? 'none');
@@ -178,17 +172,11 @@ test.describe('a cold start at a table link', () => {
     // The configuration is fetched with the code, and start-up takes that answer.
     expect(asked.get('/env/.env.production')).toBe(1);
     expect(asked.get('/api/mms/organization/settings/1')).toBe(1);
-    // The system settings are asked for with the organisation's, not after their answer.
-    const systemAsked = order.indexOf('/api/mms/system/settings');
-    expect(systemAsked).toBeGreaterThan(-1);
-    expect(systemAsked).toBeLessThan(answeredAfter.get('/api/mms/organization/settings/1') ?? -1);
-    // The logo is fetched during start-up, before its last request (the delivery charge), and it
-    // is the very image the page then shows.
+    // The logo is fetched during start-up, before the system settings are asked for, and it is
+    // the very image the page then shows.
     const logo = '/storage/organization/1/logo.svg';
-    const deliveryCharge = order.findIndex((path) => path.endsWith('/delivery/charges/1'));
     expect(order.indexOf(logo)).toBeGreaterThan(-1);
-    expect(deliveryCharge).toBeGreaterThan(-1);
-    expect(order.indexOf(logo)).toBeLessThan(deliveryCharge);
+    expect(order.indexOf(logo)).toBeLessThan(order.indexOf('/api/mms/system/settings'));
     expect(asked.get(logo)).toBe(1);
     expect([...codeEncodings]).toEqual(['br']);
     const active = await page.evaluate(async () => {
@@ -196,5 +184,23 @@ test.describe('a cold start at a table link', () => {
       return registration.active?.scriptURL ?? '';
     });
     expect(new URL(active).pathname).toBe('/sw.js');
+  });
+
+  test("at the menu's link, the menu's code is asked for while its guard asks for the table", async ({
+    page,
+    controls,
+  }) => {
+    void controls;
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/product_listing-[^/]*\.js$/.test(request.url()))
+        events.push('menu code asked');
+    });
+    page.on('response', (response) => {
+      if (/\/table\/\d+$/.test(pathOf(response.url()))) events.push('table answered');
+    });
+    await page.goto(`${tableLink}/product`);
+    await expectMenu(page);
+    expect(events.slice(0, 2)).toEqual(['menu code asked', 'table answered']);
   });
 });

@@ -4,7 +4,9 @@
  * with what ran in them, and the largest paint. For finding what a first page waits on.
  *
  * `npx tsx scripts/trace_cold_start.ts [path]` (the sample table's link when no path is given);
- * TRACE_DIST names another build (dist); the trace is written to bench-results/trace.json.
+ * TRACE_DIST names another build (dist); TRACE_BIG_MENU=<products>x<categories> gives the outlet
+ * a menu of that size first (as the bench's menu figures do); the trace is written to
+ * bench-results/trace.json.
  */
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
@@ -215,7 +217,17 @@ async function trace(path: string): Promise<void> {
     PORT: 0,
     DATA_DIR: dataDir,
     DIST_DIR: servedDir,
+    testControls: true,
   });
+  const bigMenu = /^(\d+)x(\d+)$/.exec(process.env.TRACE_BIG_MENU ?? '');
+  if (bigMenu) {
+    const reply = await fetch(`${server.url}__test/big-menu`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ products: Number(bigMenu[1]), categories: Number(bigMenu[2]) }),
+    });
+    if (!reply.ok) throw new Error(`The big menu was refused: ${reply.status}`);
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],

@@ -1,4 +1,5 @@
 import { requestLinkEarly } from './routes/dine_in_early';
+import { menuPageCode } from './routes/menu_page_code';
 
 const isDineInLink = (pathname: string) => pathname.startsWith('/dinein/');
 
@@ -7,7 +8,13 @@ const isDineInLink = (pathname: string) => pathname.startsWith('/dinein/');
  * on the backend, so the page does not wait on its code afterwards.
  */
 export function preloadFirstPage(pathname: string): void {
-  if (isDineInLink(pathname)) void import('./routes/dine_in_road');
+  if (!isDineInLink(pathname)) return;
+  void import('./routes/dine_in_road');
+  // A link to the menu itself: its code comes while the guards ask the backend, asked for in a
+  // task of its own so the first one stays short.
+  if (/^\/dinein\/[^/]+(\/[^/]+)?\/product\/?$/.test(pathname)) {
+    setTimeout(() => void menuPageCode().catch(() => undefined));
+  }
 }
 
 /** Once the backend is known: a dine-in link's outlet and table are asked for at once. */

@@ -95,15 +95,12 @@ export async function startUp(
   const auth = new Auth();
   auth.cleanExpiredGuestOrderIds().catch(() => undefined);
 
-  // Both settings are asked for at once; they are still checked in order.
-  const systemRead = systemSettings.setSystemSettings();
-  systemRead.catch(() => undefined);
   await organizationSettings.setOganizationSettings();
   if (!organizationSettings.isLoaded) {
     throw new StartUpError('The organisation settings could not be loaded.');
   }
   warmImage(organizationSettings.logoImage);
-  await systemRead;
+  await systemSettings.setSystemSettings();
   if (!systemSettings.isComplete) {
     throw new StartUpError('The system settings could not be loaded.');
   }
