@@ -1,5 +1,6 @@
 import { requestLinkEarly } from './routes/dine_in_early';
 import { menuPageCode } from './routes/menu_page_code';
+import { isPathOf, routePaths } from './routes/route_names';
 
 const isDineInLink = (pathname: string) => pathname.startsWith('/dinein/');
 
@@ -12,7 +13,8 @@ export function preloadFirstPage(pathname: string): void {
   void import('./routes/dine_in_road');
   // A link to the menu itself: its code comes while the guards ask the backend, asked for in a
   // task of its own so the first one stays short.
-  if (/^\/dinein\/[^/]+(\/[^/]+)?\/product\/?$/.test(pathname)) {
+  const menuPaths = [routePaths.productGuestListing, routePaths.restaurantProductGuestListing];
+  if (menuPaths.some((path) => isPathOf(path, pathname))) {
     setTimeout(() => void menuPageCode().catch(() => undefined));
   }
 }

@@ -1,4 +1,4 @@
-import { routePaths } from './route_names';
+import { isPathOf, routePaths } from './route_names';
 
 /** One page of the stack: the history entry it was opened in. */
 export interface StackEntry {
@@ -65,16 +65,11 @@ export function nextStack(stack: readonly StackEntry[], arrival: StackArrival): 
   return [entry];
 }
 
-type Pattern = { readonly path: string; readonly test: RegExp };
-
-const patterns: readonly Pattern[] = Object.values(routePaths).map((path) => ({
-  path,
-  test: new RegExp(`^${path.replace(/\$[a-z_]+/g, '[^/]+')}/?$`),
-}));
+const pagePaths: readonly string[] = Object.values(routePaths);
 
 /** Whether a path is one of the route table's pages. */
 function isPage(pathname: string): boolean {
-  return patterns.some((pattern) => pattern.test.test(pathname));
+  return pagePaths.some((path) => isPathOf(path, pathname));
 }
 
 /**

@@ -53,3 +53,8 @@ export function pathOf(name: RouteName, params: Readonly<Record<string, string>>
     return encodeURIComponent(value);
   });
 }
+
+/** Whether a concrete path is the page of a route path ("$name" stands for one segment). */
+export function isPathOf(path: string, pathname: string): boolean {
+  return new RegExp(`^${path.replace(/\$[a-z_]+/g, '[^/]+')}/?$`).test(pathname);
+}
