@@ -115,9 +115,10 @@ test.describe('member sign-in', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
     const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
     await password.fill(sampleMember.password);
-    // Enter submits the form; the second press while it runs sends nothing.
+    // Enter submits the form; the second press while it runs sends nothing. A quick sign-in may
+    // have closed the page before it, so it waits only briefly for the field.
     await password.press('Enter');
-    await password.press('Enter').catch(() => undefined);
+    await password.press('Enter', { timeout: 1000 }).catch(() => undefined);
     await closeNotice(page);
     await expect(page.getByTestId('main-page')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
