@@ -5,8 +5,9 @@
  *
  * `npx tsx scripts/trace_cold_start.ts [path]` (the sample table's link when no path is given);
  * TRACE_DIST names another build (dist); TRACE_BIG_MENU=<products>x<categories> gives the outlet
- * a menu of that size first (as the bench's menu figures do); the trace is written to
- * bench-results/trace.json.
+ * a menu of that size first (as the bench's menu figures do); TRACE_TAP names a button to tap
+ * once the page has loaded, and the trace then starts at the tap, not at the cold start; the
+ * trace is written to bench-results/trace.json.
  */
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
@@ -240,12 +241,23 @@ async function trace(path: string): Promise<void> {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await browser.startTracing(page, { path: tracePath, categories });
-    await cdp.send('Profiler.start');
+    const tap = process.env.TRACE_TAP;
+    const start = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await browser.startTracing(page, { path: tracePath, categories });
+      await cdp.send('Profiler.start');
+    };
+    if (!tap) await start();
     await page.goto(new URL(path.replace(/^\//, ''), server.url).href, { waitUntil: 'load' });
+    if (tap) {
+      const button = page.getByRole('button', { name: tap }).first();
+      await button.waitFor();
+      await page.waitForTimeout(1000);
+      await start();
+      await button.click();
+    }
     await page.waitForTimeout(4000);
     const { profile } = await cdp.send('Profiler.stop');
     await browser.stopTracing();
