@@ -7,7 +7,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,
-  // The accessibility check's own page can close under a walk's clock call (see a11y_check.ts).
+  // A walk that fails once on a loaded machine runs again; one that really fails, fails twice.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 
 /** The WCAG 2.1 level A and AA rules. */
@@ -24,13 +24,30 @@ export interface PageFinding {
   }>;
 }
 
-/** Runs the WCAG 2.1 A/AA check on what the page shows now. */
-export async function checkA11y(page: Page): Promise<PageFinding> {
+/**
+ * `page`, but naming `context` as its context. The check merges its findings in a blank page it
+ * opens in the page's context; in the walk's own context, a clock or offline call of the walk,
+ * which reaches every page there, failed with "Target page, context or browser has been closed"
+ * whenever that page closed under it.
+ */
+function finishingIn(page: Page, context: BrowserContext): Page {
+  return new Proxy(page, {
+    get(target, key) {
+      if (key === 'context') return () => context;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
+ * Runs the WCAG 2.1 A/AA check on what the page shows now; `mergeIn`, a context apart from the
+ * walk's, takes the check's own page.
+ */
+export async function checkA11y(page: Page, mergeIn?: BrowserContext): Promise<PageFinding> {
   const path = new URL(page.url()).pathname;
-  // The check finishes in a blank page it opens in the walk's own context: a clock or offline
-  // call of the walk, which reaches every page of the context, can fail with "Target page,
-  // context or browser has been closed" when that page closes under it (CI retries such a walk).
-  const builder = () => new AxeBuilder({ page }).withTags(wcagTags);
+  const checked = mergeIn ? finishingIn(page, mergeIn) : page;
+  const builder = () => new AxeBuilder({ page: checked }).withTags(wcagTags);
   const result = await builder()
     .disableRules(Object.keys(rulesLeftOut))
     .exclude(contrastLeftOut)
@@ -67,13 +84,15 @@ export function watchPages(page: Page) {
   let queue: Promise<void> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
+  let mergeIn: BrowserContext | undefined;
 
   const run = () => {
     queue = queue.then(async () => {
       // A walk may leave the app (back to about:blank): that page is not ours to check.
       if (closed || page.isClosed() || !page.url().startsWith('http')) return;
       try {
-        findings.push(await checkA11y(page));
+        mergeIn ??= await page.context().browser()?.newContext();
+        findings.push(await checkA11y(page, mergeIn));
       } catch {
         // The page moved on or closed while being checked; the next settle checks it.
       }
@@ -94,6 +113,7 @@ export function watchPages(page: Page) {
       if (!page.isClosed() && page.url().startsWith('http')) run();
       await queue;
       closed = true;
+      await mergeIn?.close();
       const report = process.env.A11Y_REPORT;
       if (report) {
         for (const finding of findings) appendFileSync(report, `${JSON.stringify(finding)}\n`);
