@@ -54,7 +54,15 @@ export function pathOf(name: RouteName, params: Readonly<Record<string, string>>
   });
 }
 
+// Built once per route path: the page stack tries every path at each history move.
+const pathPatterns = new Map<string, RegExp>();
+
 /** Whether a concrete path is the page of a route path ("$name" stands for one segment). */
 export function isPathOf(path: string, pathname: string): boolean {
-  return new RegExp(`^${path.replace(/\$[a-z_]+/g, '[^/]+')}/?$`).test(pathname);
+  let pattern = pathPatterns.get(path);
+  if (!pattern) {
+    pattern = new RegExp(`^${path.replace(/\$[a-z_]+/g, '[^/]+')}/?$`);
+    pathPatterns.set(path, pattern);
+  }
+  return pattern.test(pathname);
 }
